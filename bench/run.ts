@@ -1,0 +1,10 @@
+import { benchStartup } from './startup.ts'
+
+/** npm run bench: every benchmark, each figure a ratio against a baseline measured in the same run. */
+const benches: Array<[string, () => Promise<string[]>]> = [['start-up', benchStartup]]
+
+const only = process.argv.slice(2)
+for (const [name, bench] of benches) {
+  if (only.length && !only.includes(name)) continue
+  for (const line of await bench()) console.log(line)
+}

@@ -1,0 +1,68 @@
+import { IonApp, IonRouterOutlet, useIonRouter } from '@ionic/react'
+import { IonReactRouter } from '@ionic/react-router'
+import { useEffect, useRef, useState } from 'react'
+import { Route, useLocation, useNavigate } from 'react-router-dom'
+import { ScreenViewObserver, type AnalyticsClient } from './cloud/analytics.ts'
+import { AppConfig } from './config.ts'
+import { themeVariables } from './theme.ts'
+import { MaterialHomePage } from './pages/MaterialHomePage.tsx'
+import { Routes } from './services/Routes.ts'
+
+/** Hands the one navigation stack to Routes.navigatorKey. */
+function NavigatorBridge() {
+  const navigate = useNavigate()
+  const ionRouter = useIonRouter()
+  useEffect(() => {
+    Routes.navigatorKey.current = {
+      push: (path, state) => void navigate(path, { state }),
+      replace: (path, state) => void navigate(path, { state, replace: true }),
+      back: () =>
+        ionRouter.canGoBack() ? ionRouter.goBack() : void navigate('/', { replace: true }),
+    }
+    return () => {
+      Routes.navigatorKey.current = null
+    }
+  }, [navigate, ionRouter])
+  return null
+}
+
+function ScreenViews({ analytics }: { analytics: AnalyticsClient }) {
+  const location = useLocation()
+  const [observer] = useState(() => new ScreenViewObserver(analytics))
+  useEffect(() => {
+    observer.onCurrentPage(location.pathname)
+  }, [observer, location.pathname])
+  return null
+}
+
+export interface HomeProps {
+  analytics: AnalyticsClient
+}
+
+/** The application object: theme, the one navigation stack and the analytics hooks. */
+export function Home({ analytics }: HomeProps) {
+  const opened = useRef(false)
+  const [config] = useState(() => new AppConfig())
+  const [theme] = useState(() => themeVariables(config.getAppColor()))
+  useEffect(() => {
+    if (opened.current) return
+    opened.current = true
+    analytics
+      .logEvent('app_open')
+      .catch((error: unknown) => console.debug('app_open report failed', error))
+  }, [analytics])
+  return (
+    <IonApp style={theme}>
+      <IonReactRouter>
+        <NavigatorBridge />
+        <ScreenViews analytics={analytics} />
+        <IonRouterOutlet>
+          <Route path="/" element={<MaterialHomePage />} />
+          {Object.entries(Routes.list).map(([path, Page]) => (
+            <Route key={path} path={path} element={<Page />} />
+          ))}
+        </IonRouterOutlet>
+      </IonReactRouter>
+    </IonApp>
+  )
+}

@@ -1,0 +1,35 @@
+/** The usage-analytics client as the app sees it. */
+export interface AnalyticsClient {
+  logEvent(name: string, params?: Record<string, string | number>): Promise<void>
+}
+
+/** Used when no cloud services are configured for the running platform. */
+export const noAnalytics: AnalyticsClient = {
+  logEvent: () => Promise.resolve(),
+}
+
+/** Routes reported as screen views; every other page is pushed without a name. */
+export const NAMED_ROUTES: ReadonlySet<string> = new Set(['/', '/notificacao'])
+
+/**
+ * Logs "screen_view" each time a named route becomes the current page
+ * (pushed, replacing another page, or uncovered by a pop). Reports are not awaited;
+ * a failed one goes to the debug console only.
+ */
+export class ScreenViewObserver {
+  private current: string | null = null
+  private readonly client: AnalyticsClient
+
+  constructor(client: AnalyticsClient) {
+    this.client = client
+  }
+
+  onCurrentPage(path: string): void {
+    if (path === this.current) return
+    this.current = path
+    if (!NAMED_ROUTES.has(path)) return
+    this.client.logEvent('screen_view', { screen_name: path }).catch((error: unknown) => {
+      console.debug('screen_view report failed', error)
+    })
+  }
+}

@@ -1,0 +1,30 @@
+import { setupIonicReact } from '@ionic/react'
+import { Capacitor } from '@capacitor/core'
+import { createRoot } from 'react-dom/client'
+import '@ionic/react/css/core.css'
+import '@ionic/react/css/normalize.css'
+import '@ionic/react/css/structure.css'
+import '@ionic/react/css/typography.css'
+import './theme.css'
+import { initCloud } from './cloud/cloud.ts'
+import { Home } from './Home.tsx'
+import { getDocumentsDirectory } from './services/platform/documents.ts'
+import { initBoxStore } from './services/localStore.ts'
+import { StartupFailure } from './StartupFailure.tsx'
+
+/** Start-up: each step finishes before the next begins. */
+async function main(): Promise<void> {
+  const root = createRoot(document.getElementById('root') as HTMLElement)
+  try {
+    setupIonicReact({ mode: 'md' })
+    const documents = await getDocumentsDirectory()
+    await initBoxStore(documents)
+    const cloud = await initCloud(Capacitor.getPlatform())
+    root.render(<Home analytics={cloud.analytics} />)
+  } catch (error) {
+    console.error('start-up failed', error)
+    root.render(<StartupFailure />)
+  }
+}
+
+void main()

@@ -1,0 +1,39 @@
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react'
+import { chatbubbleEllipsesOutline } from 'ionicons/icons'
+import './NotificacaoPage.css'
+
+/** Fixed information page of the named route "/notificacao". */
+export function NotificacaoPage() {
+  return (
+    <IonPage className="notificacao-page">
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="notificacao-toolbar">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref="/" text="" />
+          </IonButtons>
+          <IonTitle className="ion-text-center">Novidades</IonTitle>
+          <IonButtons slot="end" className="notificacao-balance" aria-hidden="true" />
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="notificacao-content">
+        <div className="notificacao-body">
+          <IonIcon
+            icon={chatbubbleEllipsesOutline}
+            className="notificacao-icon"
+            aria-hidden="true"
+          />
+          <p className="notificacao-text">Novidades após a Notificação Push! </p>
+        </div>
+      </IonContent>
+    </IonPage>
+  )
+}
