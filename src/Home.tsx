@@ -2,10 +2,11 @@ import { IonApp, IonRouterOutlet, useIonRouter } from '@ionic/react'
 import { IonReactRouter } from '@ionic/react-router'
 import { useEffect, useRef, useState } from 'react'
 import { Route, useLocation, useNavigate } from 'react-router-dom'
-import { ScreenViewObserver, type AnalyticsClient } from './cloud/analytics.ts'
+import { NAMED_ROUTES, ScreenViewObserver, type AnalyticsClient } from './cloud/analytics.ts'
 import { AppConfig } from './config.ts'
 import { themeVariables } from './theme.ts'
 import { MaterialHomePage } from './pages/MaterialHomePage.tsx'
+import { listenForDeepLinks } from './services/platform/deepLinks.ts'
 import { Routes } from './services/Routes.ts'
 
 /** Hands the one navigation stack to Routes.navigatorKey. */
@@ -47,6 +48,7 @@ export function Home({ analytics }: HomeProps) {
   useEffect(() => {
     if (opened.current) return
     opened.current = true
+    void listenForDeepLinks(NAMED_ROUTES, () => Routes.navigatorKey.current)
     analytics
       .logEvent('app_open')
       .catch((error: unknown) => console.debug('app_open report failed', error))

@@ -20,8 +20,7 @@ export function NotificacaoPage() {
           <IonButtons slot="start">
             <IonBackButton defaultHref="/" text="" />
           </IonButtons>
-          <IonTitle className="ion-text-center">Novidades</IonTitle>
-          <IonButtons slot="end" className="notificacao-balance" aria-hidden="true" />
+          <IonTitle>Novidades</IonTitle>
         </IonToolbar>
       </IonHeader>
       <IonContent className="notificacao-content">
