@@ -1,7 +1,11 @@
+import { benchBoxstore } from './boxstore.ts'
 import { benchStartup } from './startup.ts'
 
 /** npm run bench: every benchmark, each figure a ratio against a baseline measured in the same run. */
-const benches: Array<[string, () => Promise<string[]>]> = [['start-up', benchStartup]]
+const benches: Array<[string, () => Promise<string[]>]> = [
+  ['box store', benchBoxstore],
+  ['start-up', benchStartup],
+]
 
 const only = process.argv.slice(2)
 for (const [name, bench] of benches) {

@@ -1,0 +1,327 @@
+import { crc32 as zlibCrc32 } from 'node:zlib'
+import fc from 'fast-check'
+import { describe, expect, it } from 'vitest'
+import { crc32, crc32Js, setNativeCrc32 } from './crc32.ts'
+import {
+  decodeFrame,
+  decodeValue,
+  encodeFrame,
+  encodeValue,
+  scanFrames,
+  BoxReferences,
+  type BoxValue,
+} from './codec.ts'
+import { BoxFormatError, BoxKeyError, BoxValueError } from './errors.ts'
+
+const hex = (b: Uint8Array) => Buffer.from(b).toString('hex')
+const unhex = (h: string) => new Uint8Array(Buffer.from(h.replace(/\s+/g, ''), 'hex'))
+const f64 = (x: number) => {
+  const b = Buffer.alloc(8)
+  b.writeDoubleLE(x)
+  return b.toString('hex')
+}
+const u32 = (x: number) => {
+  const b = Buffer.alloc(4)
+  b.writeUInt32LE(x)
+  return b.toString('hex')
+}
+const utf8 = (s: string) => Buffer.from(s, 'utf8').toString('hex')
+
+/** A frame around `body` (key and value bytes), with length and checksum from zlib. */
+export function frameOf(body: Uint8Array): Uint8Array {
+  const out = new Uint8Array(body.length + 8)
+  const view = new DataView(out.buffer)
+  view.setUint32(0, out.length, true)
+  out.set(body, 4)
+  view.setUint32(out.length - 4, zlibCrc32(out.subarray(0, out.length - 4)), true)
+  return out
+}
+
+/** Text key "k" followed by the given value bytes. */
+const withKey = (valueHex: string) => unhex('01016b' + valueHex)
+
+describe('crc32', () => {
+  it.each([
+    ['in JavaScript', crc32Js],
+    ['through a native CRC', crc32],
+  ])('matches zlib %s, whole and continued, at every alignment', (_, crc) => {
+    setNativeCrc32(crc === crc32 ? (b, c) => zlibCrc32(b, c) : null)
+    expect(crc(new TextEncoder().encode('123456789'))).toBe(0xcbf43926)
+    expect(crc(new Uint8Array(0))).toBe(0)
+    fc.assert(
+      fc.property(fc.uint8Array({ maxLength: 2000 }), fc.nat(), fc.nat(3), (all, cut, skip) => {
+        const b = all.subarray(Math.min(skip, all.length))
+        const whole = zlibCrc32(b)
+        expect(crc(b)).toBe(whole)
+        const m = b.length === 0 ? 0 : cut % b.length
+        expect(crc(b, m, b.length, crc(b, 0, m))).toBe(whole)
+      }),
+    )
+    setNativeCrc32(null)
+  })
+})
+
+describe('frames', () => {
+  it('encodes true under "pexo_rating_check" as the known 29-byte frame', () => {
+    const { bytes } = encodeFrame('pexo_rating_check', true)
+    expect(bytes.length).toBe(29)
+    const head = '1d000000' + '0111' + utf8('pexo_rating_check') + '0301'
+    expect(hex(bytes)).toBe(head + 'ea54f4dc')
+    expect(zlibCrc32(unhex(head))).toBe(0xdcf454ea)
+    expect(decodeFrame(bytes, 0)).toEqual({
+      ok: true,
+      offset: 0,
+      length: 29,
+      key: 'pexo_rating_check',
+      value: true,
+    })
+  })
+
+  it('encodes integer keys and deletion frames', () => {
+    const { bytes } = encodeFrame(0xfffffffe, null, true)
+    expect(hex(bytes.subarray(0, 9))).toBe('0d000000' + '00' + 'feffffff')
+    expect(decodeFrame(bytes, 0)).toMatchObject({ ok: true, key: 0xfffffffe, value: undefined })
+  })
+
+  it.each([
+    ['empty key area', ''],
+    ['key byte 2', '02'],
+    ['integer key cut short', '000102'],
+    ['text key longer than the frame', '0105616263'],
+    ['unknown type 13', '01016b0d'],
+    ['unknown type 255', '01016bff'],
+    ['value runs past the frame', '01016b04' + u32(10) + '6162'],
+    ['list count past the frame', '01016b06' + u32(0xffffffff)],
+    ['map count past the frame', '01016b0b' + u32(3) + '0000'],
+    ['bytes left after the value', '01016b0301' + '00'],
+    ['big integer that is not digits', '01016b11' + '03' + utf8('1x2')],
+    ['empty big integer', '01016b1100'],
+  ])('rejects a frame with a good checksum and %s', (_, body) => {
+    expect(() => decodeFrame(frameOf(unhex(body)), 0)).toThrow(BoxFormatError)
+  })
+
+  it('rejects nesting beyond the limit on reading instead of overflowing the stack', () => {
+    const deep = '0a' + u32(1)
+    expect(() => decodeFrame(frameOf(withKey(deep.repeat(5000) + '00')), 0)).toThrow(BoxFormatError)
+  })
+
+  it.each([
+    ['fewer than 4 bytes left', '1d0000', /fewer than 4/],
+    ['a length below 8', '07000000' + '00'.repeat(8), /below 8/],
+    ['a length past the end', '20000000' + '00'.repeat(8), /past the end/],
+    ['a checksum mismatch', '0c000000' + '01016b00' + '00000000', /checksum/],
+  ])('treats %s as a damaged tail', (_, file, reason) => {
+    const good = encodeFrame('a', 1).bytes
+    const bytes = new Uint8Array([...good, ...unhex(file)])
+    const scan = scanFrames(bytes)
+    expect(scan.frames).toHaveLength(1)
+    expect(scan.end).toBe(good.length)
+    expect(scan.tail?.offset).toBe(good.length)
+    expect(scan.tail?.reason).toMatch(reason)
+  })
+
+  it('detects every single flipped bit in a frame', () => {
+    const frames = [
+      encodeFrame('pexo_estado_selecionado', { sigla: 'SP', questoes: 'q_sp.json' }).bytes,
+      encodeFrame(5, [1.5, -2]).bytes,
+      encodeFrame('x', null).bytes,
+    ]
+    const file = new Uint8Array(frames.reduce((n, f) => n + f.length, 0))
+    const starts: number[] = []
+    let at = 0
+    for (const f of frames) {
+      starts.push(at)
+      file.set(f, at)
+      at += f.length
+    }
+    for (let i = 0; i < frames.length; i++) {
+      const start = starts[i]!
+      for (let bit = 0; bit < frames[i]!.length * 8; bit++) {
+        const damaged = file.slice()
+        damaged[start + (bit >> 3)]! ^= 1 << (bit & 7)
+        const scan = scanFrames(damaged)
+        expect(scan.frames.length, `frame ${i}, bit ${bit}`).toBe(i)
+        expect(scan.end).toBe(start)
+      }
+    }
+  })
+
+  it('either decodes or throws BoxFormatError for any checksummed body', () => {
+    fc.assert(
+      fc.property(fc.uint8Array({ maxLength: 64 }), (body) => {
+        try {
+          decodeFrame(frameOf(body), 0)
+        } catch (err) {
+          expect(err).toBeInstanceOf(BoxFormatError)
+        }
+      }),
+      { numRuns: 3000 },
+    )
+    fc.assert(
+      fc.property(fc.uint8Array({ maxLength: 200 }), (bytes) => {
+        const scan = scanFrames(bytes)
+        expect(scan.end).toBeLessThanOrEqual(bytes.length)
+      }),
+    )
+  })
+})
+
+describe('values on reading', () => {
+  const date = Date.UTC(2026, 11, 30, 12, 0, 0, 5)
+  it.each<[string, string, BoxValue]>([
+    ['0 null', '00', null],
+    ['1 integer, truncated', '01' + f64(-7.9), -7],
+    ['1 integer, epoch ms', '01' + f64(date), date],
+    ['2 real', '02' + f64(0.1), 0.1],
+    ['3 bool false', '0300', false],
+    ['3 bool, any non-zero byte', '0302', true],
+    ['4 text', '04' + u32(6) + utf8('ação'), 'ação'],
+    ['4 text keeps a leading BOM', '04' + u32(3) + 'efbbbf', '\ufeff'],
+    ['5 bytes', '05' + u32(3) + '0001ff', new Uint8Array([0, 1, 255])],
+    ['6 integers, truncated', '06' + u32(2) + f64(3.7) + f64(-1), [3, -1]],
+    ['7 reals', '07' + u32(1) + f64(2.5), [2.5]],
+    ['8 bools', '08' + u32(3) + '010009', [true, false, true]],
+    ['9 texts', '09' + u32(2) + u32(1) + '61' + u32(0), ['a', '']],
+    ['10 values', '0a' + u32(3) + '00' + '0301' + '04' + u32(1) + '62', [null, true, 'b']],
+    ['10 empty', '0a' + u32(0), []],
+    [
+      '11 map with mixed keys',
+      '0b' + u32(2) + '04' + u32(1) + '61' + '0300' + '01' + f64(2) + '00',
+      new Map<BoxValue, BoxValue>([
+        ['a', false],
+        [2, null],
+      ]),
+    ],
+    [
+      '12 references',
+      '0c' + u32(2) + '05' + utf8('outra') + '00' + u32(9) + '0101' + utf8('z'),
+      new BoxReferences('outra', [9, 'z']),
+    ],
+    ['16 date', '10' + f64(date), new Date(date)],
+    ['17 big integer', '11' + '15' + utf8('-12345678901234567890'), -12345678901234567890n],
+    ['18 date with zone', '12' + f64(date) + '01', new Date(date)],
+  ])('type %s', (_, bytes, expected) => {
+    const v = decodeValue(unhex(bytes))
+    expect(v).toEqual(expected)
+    const inFrame = decodeFrame(frameOf(withKey(bytes)), 0)
+    expect(inFrame.ok && inFrame.value).toEqual(expected)
+  })
+
+  it('decodes references to a read-only object', () => {
+    const v = decodeValue(unhex('0c' + u32(1) + '01' + utf8('b') + '00' + u32(1)))
+    expect(v).toBeInstanceOf(BoxReferences)
+    expect(Object.isFrozen(v)).toBe(true)
+    expect(Object.isFrozen((v as BoxReferences).keys)).toBe(true)
+  })
+})
+
+describe('values on writing', () => {
+  it.each<[string, unknown, number]>([
+    ['null', null, 0],
+    ['integer', 42, 1],
+    ['negative zero', -0, 1],
+    ['large integer-valued number', 1e300, 1],
+    ['real', 0.5, 2],
+    ['NaN', NaN, 2],
+    ['boolean', false, 3],
+    ['text', 'x', 4],
+    ['Uint8Array', new Uint8Array([1]), 5],
+    ['Buffer', Buffer.from([1]), 5],
+    ['integers', [1, 2], 6],
+    ['mixed integers and reals', [1, 2.5], 7],
+    ['booleans', [true, false], 8],
+    ['texts', ['a', 'b'], 9],
+    ['empty list', [], 10],
+    ['list with a null', ['a', null], 10],
+    ['list of mixed kinds', [1, 'a'], 10],
+    ['list of lists', [[1]], 10],
+    ['Map', new Map([[1, 'a']]), 11],
+    ['plain object', { sigla: 'SP' }, 11],
+    ['object without prototype', Object.assign(Object.create(null), { a: 1 }), 11],
+  ])('%s', (_, value, type) => {
+    expect(encodeValue(value)[0]).toBe(type)
+  })
+
+  class Thing {}
+  const cyclic: unknown[] = []
+  cyclic.push(cyclic)
+  it.each<[string, unknown]>([
+    ['undefined', undefined],
+    ['a Date', new Date()],
+    ['a bigint', 1n],
+    ['a function', () => 1],
+    ['a symbol', Symbol('s')],
+    ['a class instance', new Thing()],
+    ['another typed array', new Int32Array(1)],
+    ['a decoded reference list', new BoxReferences('b', [1])],
+    ['undefined inside a list', [1, undefined]],
+    // eslint-disable-next-line no-sparse-arrays -- the hole is the case under test
+    ['a hole in a list', [1, , 3]],
+    ['undefined inside an object', { a: undefined }],
+    ['a Date inside a map', new Map([['d', new Date()]])],
+    ['a cyclic list', cyclic],
+  ])('refuses %s', (_, value) => {
+    expect(() => encodeFrame('k', value)).toThrow(BoxValueError)
+  })
+
+  it('checks keys', () => {
+    expect(() => encodeFrame('é'.repeat(127) + 'a', 1)).not.toThrow()
+    expect(() => encodeFrame('é'.repeat(128), 1)).toThrow(BoxKeyError)
+    expect(() => encodeFrame('a'.repeat(256), 1)).toThrow(BoxKeyError)
+    expect(() => encodeFrame(0xffffffff, 1)).not.toThrow()
+    for (const bad of [-1, 2 ** 32, 1.5, NaN, null, {}, true]) {
+      expect(() => encodeFrame(bad, 1)).toThrow(BoxKeyError)
+    }
+  })
+
+  it('reads back every writable value as encodeFrame predicts', () => {
+    const leaf = fc.oneof(
+      fc.constant(null),
+      fc.integer(),
+      fc.double(),
+      fc.boolean(),
+      fc.string({ unit: 'binary' }),
+      fc.uint8Array({ maxLength: 8 }),
+    )
+    const value = fc.letrec((tie) => ({
+      v: fc.oneof({ depthSize: 'small' }, leaf, tie('list'), tie('obj'), tie('map')),
+      list: fc.oneof(
+        fc.array(tie('v'), { maxLength: 4 }),
+        fc.array(fc.integer(), { minLength: 1 }),
+        fc.array(fc.double(), { minLength: 1 }),
+        fc.array(fc.boolean(), { minLength: 1 }),
+        fc.array(fc.string({ unit: 'binary' }), { minLength: 1 }),
+      ),
+      obj: fc.dictionary(fc.string(), tie('v'), { maxKeys: 4 }),
+      map: fc.array(fc.tuple(tie('v'), tie('v')), { maxLength: 3 }).map((e) => new Map(e)),
+    }))
+    fc.assert(
+      fc.property(
+        fc.oneof(fc.string({ unit: 'binary', maxLength: 80 }), fc.nat()),
+        value.v,
+        (k, v) => {
+          let enc
+          try {
+            enc = encodeFrame(k, v)
+          } catch (err) {
+            expect(err).toBeInstanceOf(BoxKeyError)
+            return
+          }
+          const dec = decodeFrame(enc.bytes, 0)
+          expect(dec.ok).toBe(true)
+          if (!dec.ok) return
+          expect(dec.key).toEqual(enc.key)
+          expect(dec.value).toEqual(enc.value)
+          expect(dec.length).toBe(enc.bytes.length)
+        },
+      ),
+      { numRuns: 500 },
+    )
+  })
+
+  it('writes lone surrogates as U+FFFD and reports the value that way', () => {
+    const enc = encodeFrame('k\ud800', ['a\udc00'])
+    expect(enc.key).toBe('k\ufffd')
+    expect(enc.value).toEqual(['a\ufffd'])
+  })
+})

@@ -1,0 +1,82 @@
+// CRC-32 as computed by zlib: reflected IEEE 802.3 polynomial 0xEDB88320, initial value
+// 0xFFFFFFFF, final complement. Slicing-by-8; on little-endian machines the input is read as
+// aligned 32-bit words.
+
+const TABLES: Int32Array = (() => {
+  const t = new Int32Array(8 * 256)
+  for (let n = 0; n < 256; n++) {
+    let c = n
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+    t[n] = c
+  }
+  for (let n = 0; n < 256; n++) {
+    let c = t[n]!
+    for (let s = 1; s < 8; s++) {
+      c = t[c & 0xff]! ^ (c >>> 8)
+      t[s * 256 + n] = c
+    }
+  }
+  return t
+})()
+
+const LITTLE_ENDIAN = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1
+
+/** A platform's own CRC-32 of `bytes` continuing from `crc`, such as Node's zlib.crc32. */
+export type NativeCrc32 = (bytes: Uint8Array, crc: number) => number
+
+let native: NativeCrc32 | null = null
+
+/** Lets `crc32` hand inputs of some size to a platform's faster CRC-32 (same results). */
+export function setNativeCrc32(fn: NativeCrc32 | null): void {
+  native = fn
+}
+
+/** Continues a CRC-32 over `bytes[start, end)`; pass the previous result as `crc` (0 to begin). */
+export function crc32(bytes: Uint8Array, start = 0, end = bytes.length, crc = 0): number {
+  if (native !== null && end - start >= 512) return native(bytes.subarray(start, end), crc)
+  return crc32Js(bytes, start, end, crc)
+}
+
+/** `crc32` in plain JavaScript. */
+export function crc32Js(bytes: Uint8Array, start = 0, end = bytes.length, crc = 0): number {
+  const t = TABLES
+  let c = ~crc
+  let i = start
+  while (i < end && ((bytes.byteOffset + i) & 3) !== 0) c = t[(c ^ bytes[i++]!) & 0xff]! ^ (c >>> 8)
+  const blocks = (end - i) >> 3
+  if (blocks > 0) {
+    if (LITTLE_ENDIAN) {
+      const w = new Int32Array(bytes.buffer, bytes.byteOffset + i, blocks * 2)
+      for (let j = 0; j < w.length; j += 2) {
+        const a = c ^ w[j]!
+        const b = w[j + 1]!
+        c =
+          t[1792 + (a & 0xff)]! ^
+          t[1536 + ((a >>> 8) & 0xff)]! ^
+          t[1280 + ((a >>> 16) & 0xff)]! ^
+          t[1024 + (a >>> 24)]! ^
+          t[768 + (b & 0xff)]! ^
+          t[512 + ((b >>> 8) & 0xff)]! ^
+          t[256 + ((b >>> 16) & 0xff)]! ^
+          t[b >>> 24]!
+      }
+    } else {
+      for (let j = 0, p = i; j < blocks; j++, p += 8) {
+        const a =
+          c ^ (bytes[p]! | (bytes[p + 1]! << 8) | (bytes[p + 2]! << 16) | (bytes[p + 3]! << 24))
+        c =
+          t[1792 + (a & 0xff)]! ^
+          t[1536 + ((a >>> 8) & 0xff)]! ^
+          t[1280 + ((a >>> 16) & 0xff)]! ^
+          t[1024 + (a >>> 24)]! ^
+          t[768 + bytes[p + 4]!]! ^
+          t[512 + bytes[p + 5]!]! ^
+          t[256 + bytes[p + 6]!]! ^
+          t[bytes[p + 7]!]!
+      }
+    }
+    i += blocks * 8
+  }
+  while (i < end) c = t[(c ^ bytes[i++]!) & 0xff]! ^ (c >>> 8)
+  return ~c >>> 0
+}

@@ -1,0 +1,71 @@
+// Dedicated worker that holds the box files on OPFS for `opfsFiles()` (see opfs.ts).
+
+import { opfsWorkerFiles, type OpfsRequest, type OpfsResponse } from './opfs.ts'
+import type { BoxFile } from './types.ts'
+
+const files = opfsWorkerFiles()
+const open = new Map<number, BoxFile>()
+let nextFile = 1
+
+interface WorkerScope {
+  postMessage(message: OpfsResponse, transfer?: Transferable[]): void
+  addEventListener(type: 'message', listener: (ev: MessageEvent<OpfsRequest>) => void): void
+}
+const scope = globalThis as unknown as WorkerScope
+
+function file(id: unknown): BoxFile {
+  const f = open.get(id as number)
+  if (f === undefined) throw new Error('file is not open')
+  return f
+}
+
+async function run(op: string, a: unknown[]): Promise<unknown> {
+  switch (op) {
+    case 'mkdirs':
+      return files.mkdirs(a[0] as string)
+    case 'exists':
+      return files.exists(a[0] as string)
+    case 'remove':
+      return files.remove(a[0] as string)
+    case 'rename':
+      return files.rename(a[0] as string, a[1] as string)
+    case 'open': {
+      const id = nextFile++
+      open.set(id, await files.open(a[0] as string))
+      return id
+    }
+    case 'readAll':
+      return file(a[0]).readAll()
+    case 'append':
+      return file(a[0]).append(a[1] as Uint8Array, a[2] as number)
+    case 'truncate':
+      return file(a[0]).truncate!(a[1] as number)
+    case 'sync':
+      return file(a[0]).sync()
+    case 'close': {
+      const f = file(a[0])
+      open.delete(a[0] as number)
+      return f.close()
+    }
+  }
+  throw new Error(`unknown operation ${op}`)
+}
+
+scope.addEventListener('message', (ev) => {
+  const { id, op, args } = ev.data
+  run(op, args).then(
+    (value) => {
+      const transfer = value instanceof Uint8Array ? [value.buffer as ArrayBuffer] : []
+      scope.postMessage({ id, ok: true, value }, transfer)
+    },
+    (err: unknown) => {
+      const e = err as { name?: unknown; message?: unknown }
+      scope.postMessage({
+        id,
+        ok: false,
+        name: typeof e?.name === 'string' ? e.name : 'Error',
+        message: typeof e?.message === 'string' ? e.message : String(err),
+      })
+    },
+  )
+})

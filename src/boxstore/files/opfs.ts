@@ -1,0 +1,191 @@
+// File access in the browser, on the origin-private file system (OPFS).
+//
+// Fast appends need FileSystemSyncAccessHandle, which exists only in dedicated workers:
+// createWritable() on the main thread copies the whole file into a swap file for every write
+// and commits it on close, so each append would cost the size of the box. The files therefore
+// live in a worker (opfs-worker.ts) and `opfsFiles()` talks to it; code that already runs in a
+// dedicated worker can use `opfsWorkerFiles()` directly.
+//
+// Locks use Web Locks (ifAvailable), which span every tab of the origin, so a second tab fails
+// with BoxLockedError. A sync access handle is itself exclusive, which backs this up.
+// flush() is the fsync of OPFS. Renames use FileSystemFileHandle.move(); where it will not move
+// onto an existing file, the target is removed first (safe: see FileAccess.rename).
+
+import { takeWebLock } from './weblock.ts'
+import type { BoxFile, FileAccess } from './types.ts'
+
+interface SyncAccessHandle {
+  getSize(): number
+  read(buffer: Uint8Array, options: { at: number }): number
+  write(buffer: Uint8Array, options: { at: number }): number
+  truncate(size: number): void
+  flush(): void
+  close(): void
+}
+
+interface OpfsFileHandle extends FileSystemFileHandle {
+  createSyncAccessHandle(): Promise<SyncAccessHandle>
+  move?(name: string): Promise<void>
+}
+
+function parts(path: string): string[] {
+  return path.split('/').filter((p) => p !== '' && p !== '.')
+}
+
+function isNotFound(err: unknown): boolean {
+  const name = (err as { name?: unknown } | null)?.name
+  return name === 'NotFoundError' || name === 'TypeMismatchError'
+}
+
+async function directory(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+  let dir = await navigator.storage.getDirectory()
+  for (const s of segments) dir = await dir.getDirectoryHandle(s, { create })
+  return dir
+}
+
+async function fileHandle(path: string, create: boolean): Promise<OpfsFileHandle> {
+  const p = parts(path)
+  const name = p.pop()
+  if (name === undefined) throw new TypeError(`"${path}" is not a file path`)
+  const dir = await directory(p, create)
+  return (await dir.getFileHandle(name, { create })) as OpfsFileHandle
+}
+
+class SyncFile implements BoxFile {
+  private readonly h: SyncAccessHandle
+  constructor(h: SyncAccessHandle) {
+    this.h = h
+  }
+  async readAll(): Promise<Uint8Array> {
+    const size = await this.h.getSize()
+    const buf = new Uint8Array(size)
+    let at = 0
+    while (at < size) {
+      const n = await this.h.read(buf.subarray(at), { at })
+      if (n <= 0) return buf.subarray(0, at)
+      at += n
+    }
+    return buf
+  }
+  async append(bytes: Uint8Array, at: number): Promise<void> {
+    let done = 0
+    while (done < bytes.length) {
+      const n = await this.h.write(bytes.subarray(done), { at: at + done })
+      if (n <= 0) throw new Error('OPFS write made no progress')
+      done += n
+    }
+  }
+  async truncate(size: number): Promise<void> {
+    await this.h.truncate(size)
+  }
+  async sync(): Promise<void> {
+    await this.h.flush()
+  }
+  async close(): Promise<void> {
+    await this.h.close()
+  }
+}
+
+/** OPFS through sync access handles; only in a dedicated worker. */
+export function opfsWorkerFiles(): FileAccess {
+  return {
+    async mkdirs(dir) {
+      await directory(parts(dir), true)
+    },
+    async exists(path) {
+      try {
+        await fileHandle(path, false)
+        return true
+      } catch (err) {
+        if (isNotFound(err)) return false
+        throw err
+      }
+    },
+    async open(path) {
+      const h = await fileHandle(path, true)
+      return new SyncFile(await h.createSyncAccessHandle())
+    },
+    async remove(path) {
+      const p = parts(path)
+      const name = p.pop()
+      if (name === undefined) return
+      try {
+        await (await directory(p, false)).removeEntry(name)
+      } catch (err) {
+        if (!isNotFound(err)) throw err
+      }
+    },
+    async rename(from, to) {
+      const target = parts(to)
+      const toName = target.pop()
+      if (toName === undefined || parts(from).slice(0, -1).join('/') !== target.join('/')) {
+        throw new TypeError('OPFS rename works within one directory')
+      }
+      const h = await fileHandle(from, false)
+      if (typeof h.move !== 'function') {
+        throw new Error('this browser cannot move files in the origin-private file system')
+      }
+      try {
+        await h.move(toName)
+      } catch {
+        await this.remove(to)
+        await h.move(toName)
+      }
+    },
+    lock(path) {
+      return takeWebLock(`pexo-box:opfs:${path}`)
+    },
+  }
+}
+
+// ---------------------------------------------------------------- main-thread side
+
+export type OpfsRequest = { id: number; op: string; args: unknown[] }
+export type OpfsResponse =
+  | { id: number; ok: true; value: unknown }
+  | { id: number; ok: false; name: string; message: string }
+
+/** OPFS through a worker that holds the files; the lock is taken on this side. */
+export function opfsFiles(
+  worker: Worker = new Worker(new URL('./opfs-worker.ts', import.meta.url), { type: 'module' }),
+): FileAccess {
+  let next = 1
+  const waiting = new Map<number, { resolve(v: unknown): void; reject(e: Error): void }>()
+  worker.addEventListener('message', (ev: MessageEvent<OpfsResponse>) => {
+    const r = ev.data
+    const w = waiting.get(r.id)
+    if (w === undefined) return
+    waiting.delete(r.id)
+    if (r.ok) w.resolve(r.value)
+    else w.reject(Object.assign(new Error(r.message), { name: r.name }))
+  })
+  worker.addEventListener('error', (ev) => {
+    const err = new Error(`OPFS worker failed: ${ev.message}`)
+    for (const w of waiting.values()) w.reject(err)
+    waiting.clear()
+  })
+  const call = <T>(op: string, ...args: unknown[]): Promise<T> =>
+    new Promise<T>((resolve, reject) => {
+      const id = next++
+      waiting.set(id, { resolve: resolve as (v: unknown) => void, reject })
+      worker.postMessage({ id, op, args } satisfies OpfsRequest)
+    })
+
+  return {
+    mkdirs: (dir) => call('mkdirs', dir),
+    exists: (path) => call('exists', path),
+    remove: (path) => call('remove', path),
+    rename: (from, to) => call('rename', from, to),
+    async open(path) {
+      const fid = await call<number>('open', path)
+      return {
+        readAll: () => call<Uint8Array>('readAll', fid),
+        append: (bytes, at) => call('append', fid, bytes, at),
+        truncate: (size) => call('truncate', fid, size),
+        sync: () => call('sync', fid),
+        close: () => call('close', fid),
+      }
+    },
+    lock: (path) => takeWebLock(`pexo-box:opfs:${path}`),
+  }
+}

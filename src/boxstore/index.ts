@@ -1,0 +1,22 @@
+// The key-value box store: each open box held in memory, mirrored in one append-only file.
+
+export {
+  BoxStore,
+  Box,
+  DATA_EXT,
+  COMPACTION_EXT,
+  LOCK_EXT,
+  type BoxStoreOptions,
+  type BoxEntries,
+} from './box.ts'
+export { BoxReferences, type BoxKey, type BoxValue, type BoxInput } from './codec.ts'
+export {
+  BoxError,
+  BoxFormatError,
+  BoxValueError,
+  BoxKeyError,
+  BoxLockedError,
+  BoxClosedError,
+  BoxCompactionError,
+} from './errors.ts'
+export type { FileAccess, BoxFile, BoxLock } from './files/types.ts'
