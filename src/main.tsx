@@ -8,6 +8,7 @@ import '@ionic/react/css/typography.css'
 import './theme.css'
 import { initCloud } from './cloud/cloud.ts'
 import { Home } from './Home.tsx'
+import { installBackGuard } from './services/platform/backGuard.ts'
 import { getDocumentsDirectory } from './services/platform/documents.ts'
 import { initBoxStore } from './services/localStore.ts'
 import { StartupFailure } from './StartupFailure.tsx'
@@ -17,6 +18,7 @@ async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root') as HTMLElement)
   try {
     setupIonicReact({ mode: 'md' })
+    installBackGuard()
     const documents = await getDocumentsDirectory()
     await initBoxStore(documents)
     const cloud = await initCloud(Capacitor.getPlatform())

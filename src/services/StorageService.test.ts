@@ -1,0 +1,224 @@
+import { mkdtemp, rm } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { BoxStore } from '../boxstore/index.ts'
+import { nodeFiles } from '../boxstore/files/node.ts'
+import { ProvaDTO } from '../dtos/ProvaDTO.ts'
+import { RespostaDTO } from '../dtos/RespostaDTO.ts'
+import { TextLegacyPreferences } from './platform/preferences.ts'
+import { folderAssets } from './platform/nodeAssets.ts'
+import {
+  BOX_NAME,
+  KEY_ESTADO,
+  KEY_HISTORICO,
+  KEY_INIT_DATE,
+  KEY_RATING,
+  StorageService,
+  StoredValueError,
+} from './StorageService.ts'
+
+let dir: string
+let boxes: BoxStore
+let legacy: Map<string, string>
+
+/** The text store under Capacitor's Preferences, held in memory so a test can seed it. */
+function textStore() {
+  return {
+    get: ({ key }: { key: string }) => Promise.resolve({ value: legacy.get(key) ?? null }),
+    remove: ({ key }: { key: string }) => Promise.resolve(void legacy.delete(key)),
+  }
+}
+
+function service(assetsRoot = 'public') {
+  return new StorageService({
+    boxes,
+    preferences: () => Promise.resolve(new TextLegacyPreferences(textStore())),
+    assets: folderAssets(assetsRoot),
+  })
+}
+
+/** Lets the writes that the service starts without waiting finish. */
+async function settle() {
+  const box = await boxes.openBox(BOX_NAME)
+  await box.putAll({})
+}
+
+async function reopened(): Promise<StorageService> {
+  await boxes.close()
+  boxes = await BoxStore.init(dir, nodeFiles())
+  return service()
+}
+
+function prova(n: number): ProvaDTO {
+  return new ProvaDTO({
+    disciplina: 'Prova geral',
+    data: '30/12/2026',
+    tempoMin: 10,
+    tempoSec: n % 60,
+    tempoTotal: 60,
+    pontuacao: n,
+    quantidadeQuestoes: 30,
+    respostas: [new RespostaDTO({ questaoId: 1000 + n, respostaId: -1 })],
+    tipoOpcoes: 'A a E',
+  })
+}
+
+const estado = { sigla: 'SP', questoes: '30', opcoes: 'A a D' }
+
+beforeEach(async () => {
+  dir = await mkdtemp(join(tmpdir(), 'pexo-storage-'))
+  boxes = await BoxStore.init(dir, nodeFiles())
+  legacy = new Map()
+})
+
+afterEach(async () => {
+  await boxes.close()
+  await rm(dir, { recursive: true, force: true })
+})
+
+describe('StorageService: stored values', () => {
+  it('reads a fresh install as empty', async () => {
+    const s = service()
+    expect(await s.getEstadoSalvo()).toBeNull()
+    expect(await s.getHistorico()).toBeNull()
+    expect(await s.getAppInitDate()).toBe(0)
+    expect(await s.isAppRated()).toBe(false)
+    expect(await s.getTipoOpcoes()).toBe('A a E')
+  })
+
+  it('keeps each value in the box across a reopening', async () => {
+    const s = service()
+    await s.saveEstadoSelecionado(estado)
+    await s.saveInitDate(1_767_225_600_123)
+    await s.saveRatingChecked()
+    await s.saveProva(prova(1))
+    await settle()
+    const again = await reopened()
+    expect(await again.getEstadoSalvo()).toEqual(estado)
+    expect(await again.getAppInitDate()).toBe(1_767_225_600_123)
+    expect(await again.isAppRated()).toBe(true)
+    expect(await again.getHistorico()).toEqual([prova(1).toText()])
+    expect(await again.getTipoOpcoes()).toBe('A a D')
+  })
+
+  it('moves a legacy state once, as a map in the box', async () => {
+    legacy.set(KEY_ESTADO, JSON.stringify(estado))
+    const s = service()
+    expect(await s.getEstadoSalvo()).toEqual(estado)
+    await settle()
+    expect(legacy.has(KEY_ESTADO)).toBe(false)
+    expect((await boxes.openBox(BOX_NAME)).get(KEY_ESTADO)).toEqual(new Map(Object.entries(estado)))
+    expect(await (await reopened()).getEstadoSalvo()).toEqual(estado)
+  })
+
+  it('ignores and leaves an empty legacy state, a legacy 0 date and a legacy false flag', async () => {
+    legacy.set(KEY_ESTADO, '')
+    legacy.set(KEY_INIT_DATE, '0')
+    legacy.set(KEY_RATING, 'false')
+    const s = service()
+    await s.saveEstadoSelecionado(estado)
+    await s.saveInitDate(5)
+    await settle()
+    expect(await s.getEstadoSalvo()).toEqual(estado)
+    expect(await s.getAppInitDate()).toBe(5)
+    expect(await s.isAppRated()).toBe(false)
+    expect([...legacy.keys()].sort()).toEqual([KEY_INIT_DATE, KEY_ESTADO, KEY_RATING].sort())
+  })
+
+  it('moves a legacy date and a legacy true flag at their first read', async () => {
+    legacy.set(KEY_INIT_DATE, '1700000000000')
+    legacy.set(KEY_RATING, 'true')
+    const s = service()
+    expect(await s.getAppInitDate()).toBe(1_700_000_000_000)
+    expect(await s.isAppRated()).toBe(true)
+    await settle()
+    expect(legacy.size).toBe(0)
+    const again = await reopened()
+    expect(await again.getAppInitDate()).toBe(1_700_000_000_000)
+    expect(await again.isAppRated()).toBe(true)
+  })
+
+  it('fails a legacy state that is not JSON text', async () => {
+    legacy.set(KEY_ESTADO, '{sigla: SP')
+    await expect(service().getEstadoSalvo()).rejects.toThrow(SyntaxError)
+  })
+
+  it('keeps twenty exams, dropping the oldest', async () => {
+    const s = service()
+    for (let n = 1; n <= 21; n++) await s.saveProva(prova(n))
+    const historico = await (await reopened()).getHistorico()
+    expect(historico).toHaveLength(20)
+    expect(historico?.[0]).toBe(prova(2).toText())
+    expect(historico?.[19]).toBe(prova(21).toText())
+  })
+
+  it.each([3, 19, 20, 25])(
+    'returns a legacy history of %i as it is and moves it at the next save',
+    async (k) => {
+      const old = Array.from({ length: k }, (_, i) => prova(100 + i).toText())
+      legacy.set(KEY_HISTORICO, JSON.stringify(old))
+      const s = service()
+      await s.saveProva(prova(1)) // an earlier box list is ignored while the legacy list is there
+      legacy.set(KEY_HISTORICO, JSON.stringify(old))
+      expect(await s.getHistorico()).toEqual(old)
+
+      await s.saveProva(prova(2))
+      expect(legacy.has(KEY_HISTORICO)).toBe(false)
+      const expected = [...old.slice(Math.max(0, k - 19)), prova(2).toText()]
+      expect(await s.getHistorico()).toEqual(expected)
+      expect(await (await reopened()).getHistorico()).toEqual(expected)
+    },
+  )
+
+  it('works on the box list when the legacy history is empty', async () => {
+    const s = service()
+    await s.saveProva(prova(1))
+    legacy.set(KEY_HISTORICO, '[]')
+    expect(await s.getHistorico()).toEqual([prova(1).toText()])
+    await s.saveProva(prova(2))
+    expect(await s.getHistorico()).toEqual([prova(1).toText(), prova(2).toText()])
+  })
+
+  it.each([
+    [KEY_HISTORICO, 42, (s: StorageService) => s.getHistorico()],
+    [KEY_HISTORICO, [1, 2], (s: StorageService) => s.saveProva(prova(1))],
+    [KEY_INIT_DATE, 'yesterday', (s: StorageService) => s.getAppInitDate()],
+    [KEY_RATING, 1, (s: StorageService) => s.isAppRated()],
+    [KEY_ESTADO, ['SP'], (s: StorageService) => s.getEstadoSalvo()],
+  ])('fails a read of %s holding a value of the wrong kind', async (key, value, read) => {
+    await (await boxes.openBox(BOX_NAME)).put(key, value)
+    await expect(read(service())).rejects.toThrow(StoredValueError)
+  })
+})
+
+describe('StorageService: content', () => {
+  it('reads the bank of the saved option type', async () => {
+    const root = await mkdtemp(join(tmpdir(), 'pexo-assets-'))
+    const { mkdir, writeFile } = await import('node:fs/promises')
+    await mkdir(join(root, 'assets/arquivos'), { recursive: true })
+    const q = (id: number) => ({
+      id,
+      disciplina: 'x',
+      enunciado: 'e',
+      opcoes: [{ id: 0, titulo: 'a' }],
+      resposta: 0,
+    })
+    await writeFile(join(root, 'assets/arquivos/prova.json'), JSON.stringify([q(5)]))
+    await writeFile(join(root, 'assets/arquivos/prova4.json'), JSON.stringify([q(4)]))
+    await writeFile(join(root, 'assets/arquivos/estados.json'), '')
+    try {
+      const s = service(root)
+      expect((await s.getQuestoes(await s.getTipoOpcoes()))[0]?.id).toBe(5)
+      await s.saveEstadoSelecionado(estado)
+      expect((await s.getQuestoes(await s.getTipoOpcoes()))[0]?.id).toBe(4)
+      expect(await s.getEstados()).toBeNull()
+      await writeFile(join(root, 'assets/arquivos/prova.json'), '[{"id":"1"}]')
+      await expect(s.getQuestoes('A a E')).rejects.toThrow(
+        'prova.json: question 0 has no integer "id"',
+      )
+    } finally {
+      await rm(root, { recursive: true, force: true })
+    }
+  })
+})

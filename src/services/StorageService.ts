@@ -1,0 +1,188 @@
+import type { Box, BoxInput, BoxStore } from '../boxstore/index.ts'
+import { AppConfig } from '../config.ts'
+import type { ProvaDTO } from '../dtos/ProvaDTO.ts'
+import { asEstados, asQuestoes, type EstadoRecord, type QuestaoRecord } from './content.ts'
+import { appStorage } from './localStore.ts'
+import type { AssetReader } from './platform/assets.ts'
+import type { LegacyPreferences } from './platform/preferences.ts'
+
+export const BOX_NAME = 'box_pexo'
+export const KEY_ESTADO = 'pexo_estado_selecionado'
+export const KEY_HISTORICO = 'pexo_historico'
+export const KEY_INIT_DATE = 'pexo_app_init_date'
+export const KEY_RATING = 'pexo_rating_check'
+export const MAX_HISTORICO = 20
+const DEFAULT_TIPO_OPCOES = 'A a E'
+
+/** What the service stands on: the box store, the older preferences store and the app's assets. */
+export interface StorageDeps {
+  boxes: BoxStore
+  preferences: () => Promise<LegacyPreferences>
+  assets: AssetReader
+}
+
+/** A value of the box whose kind no version of the app writes: the store is damaged. */
+export class StoredValueError extends TypeError {
+  constructor(key: string, expected: string) {
+    super(`the stored "${key}" is not ${expected}`)
+    this.name = 'StoredValueError'
+  }
+}
+
+/** Writes started without waiting; a failure is only logged, as the caller has moved on. */
+function started(write: Promise<unknown>): void {
+  write.catch((error: unknown) => console.debug('background store write failed', error))
+}
+
+/**
+ * The one way the screens reach the content files and the stored values. It holds no state:
+ * every instance is interchangeable.
+ */
+export class StorageService {
+  private readonly config = new AppConfig()
+  private readonly deps: () => StorageDeps
+
+  constructor(deps?: StorageDeps) {
+    this.deps = deps ? () => deps : appStorage
+  }
+
+  private box(): Promise<Box> {
+    return this.deps().boxes.openBox(BOX_NAME)
+  }
+
+  private prefs(): Promise<LegacyPreferences> {
+    return this.deps().preferences()
+  }
+
+  // Content.
+
+  async getQuestoes(tipoOpcoes: string): Promise<QuestaoRecord[]> {
+    const file = this.config.getQuestoesJsonName(tipoOpcoes)
+    const text = await this.deps().assets.readText(`assets/arquivos/${file}`)
+    return asQuestoes(file, JSON.parse(text))
+  }
+
+  /** The option type in force: the saved state's "opcoes", or "A a E" while no state is saved. */
+  async getTipoOpcoes(): Promise<string> {
+    const estado = await this.getEstadoSalvo()
+    if (estado && Object.keys(estado).length > 0) {
+      const opcoes = estado['opcoes']
+      if (typeof opcoes === 'string') return opcoes
+    }
+    return DEFAULT_TIPO_OPCOES
+  }
+
+  async getEstados(): Promise<EstadoRecord[] | null> {
+    const text = await this.deps().assets.readText('assets/arquivos/estados.json')
+    if (text === '') return null
+    return asEstados('estados.json', JSON.parse(text))
+  }
+
+  // Stored values.
+
+  async getEstadoSalvo(): Promise<Record<string, unknown> | null> {
+    const prefs = await this.prefs()
+    const legacy = await prefs.getString(KEY_ESTADO)
+    const box = await this.box()
+    if (legacy) {
+      const record: unknown = JSON.parse(legacy)
+      if (typeof record !== 'object' || record === null || Array.isArray(record)) {
+        throw new StoredValueError(KEY_ESTADO, 'a state record')
+      }
+      const estado = record as Record<string, unknown>
+      started(this.saveEstadoSelecionado(estado))
+      started(prefs.remove(KEY_ESTADO))
+      return estado
+    }
+    const value = box.get(KEY_ESTADO)
+    if (value === undefined || value === null) return null
+    if (!(value instanceof Map)) throw new StoredValueError(KEY_ESTADO, 'a map')
+    return Object.fromEntries(value) as Record<string, unknown>
+  }
+
+  async saveEstadoSelecionado(estado: Record<string, unknown>): Promise<void> {
+    const box = await this.box()
+    await box.put(KEY_ESTADO, estado as BoxInput)
+  }
+
+  async saveProva(prova: ProvaDTO): Promise<void> {
+    const prefs = await this.prefs()
+    const box = await this.box()
+    const legacy = await prefs.getStringList(KEY_HISTORICO)
+    const text = prova.toText()
+    if (legacy && legacy.length > 0) {
+      await box.put(KEY_HISTORICO, appendBounded(legacy, text))
+      await prefs.remove(KEY_HISTORICO)
+      return
+    }
+    const stored = historicoOf(box)
+    await box.put(KEY_HISTORICO, stored ? appendBounded(stored, text) : [text])
+  }
+
+  /** The stored exam texts, oldest first, or null before the first exam. */
+  async getHistorico(): Promise<string[] | null> {
+    const prefs = await this.prefs()
+    const legacy = await prefs.getStringList(KEY_HISTORICO)
+    const box = await this.box()
+    if (legacy && legacy.length > 0) return legacy
+    return historicoOf(box)
+  }
+
+  async getAppInitDate(): Promise<number> {
+    const prefs = await this.prefs()
+    const legacy = await prefs.getInt(KEY_INIT_DATE)
+    if (legacy !== null && legacy !== 0) {
+      started(prefs.remove(KEY_INIT_DATE))
+      started(this.saveInitDate(legacy))
+      return legacy
+    }
+    const box = await this.box()
+    const value = box.get(KEY_INIT_DATE)
+    if (value === undefined || value === null) return 0
+    if (typeof value !== 'number' || !Number.isInteger(value))
+      throw new StoredValueError(KEY_INIT_DATE, 'an integer')
+    return value
+  }
+
+  /** Completes once the box is open; the write goes on by itself. */
+  async saveInitDate(millis: number): Promise<void> {
+    const box = await this.box()
+    started(box.put(KEY_INIT_DATE, Math.trunc(millis)))
+  }
+
+  async isAppRated(): Promise<boolean> {
+    const box = await this.box()
+    const prefs = await this.prefs()
+    if ((await prefs.getBool(KEY_RATING)) === true) {
+      started(prefs.remove(KEY_RATING))
+      started(this.saveRatingChecked())
+      return true
+    }
+    const value = box.get(KEY_RATING)
+    if (value === undefined || value === null) return false
+    if (typeof value !== 'boolean') throw new StoredValueError(KEY_RATING, 'a boolean')
+    return value
+  }
+
+  /** Completes once the box is open; the write of true goes on by itself. */
+  async saveRatingChecked(): Promise<void> {
+    const box = await this.box()
+    started(box.put(KEY_RATING, true))
+  }
+}
+
+function historicoOf(box: Box): string[] | null {
+  const value = box.get(KEY_HISTORICO)
+  if (value === undefined || value === null) return null
+  if (!Array.isArray(value) || !value.every((item) => typeof item === 'string')) {
+    throw new StoredValueError(KEY_HISTORICO, 'a list of texts')
+  }
+  return value as string[]
+}
+
+/** The list with `text` appended, the oldest entries dropped to keep at most twenty. */
+function appendBounded(list: readonly string[], text: string): string[] {
+  const next = list.slice(Math.max(0, list.length - (MAX_HISTORICO - 1)))
+  next.push(text)
+  return next
+}

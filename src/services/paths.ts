@@ -1,0 +1,11 @@
+/** Paths of the app's screens in the one navigation stack. */
+export const PATHS = {
+  home: '/',
+  simulado: '/simulado',
+  praticar: '/praticar',
+  historico: '/historico',
+  resultado: '/resultado',
+  placas: '/placas',
+  aula: '/aula',
+  notificacao: '/notificacao',
+} as const

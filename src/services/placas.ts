@@ -1,0 +1,7 @@
+import { asPlacas, type PlacaRecord } from './content.ts'
+import { webAssets, type AssetReader } from './platform/assets.ts'
+
+/** The sign catalogue, read anew from the app's assets. */
+export async function loadPlacas(assets: AssetReader = webAssets): Promise<PlacaRecord[]> {
+  return asPlacas('placas.json', JSON.parse(await assets.readText('assets/arquivos/placas.json')))
+}
