@@ -2,10 +2,13 @@ import { defineConfig } from '@playwright/test'
 import { chromiumArgs, chromiumPath } from './e2e/chromium.ts'
 
 const port = 4180
+// Runs started side by side on one machine keep their results apart.
+process.env.PEXO_E2E_RUN ??= String(Date.now())
 
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
+  outputDir: process.env.CI ? 'test-results' : `test-results/run-${process.env.PEXO_E2E_RUN}`,
   fullyParallel: true,
   forbidOnly: Boolean(process.env.CI),
   retries: 0,
@@ -20,9 +23,9 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   webServer: {
-    command: `vite preview --strictPort --port ${port}`,
+    command: `node e2e/serveDist.ts dist ${port}`,
     url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
+    reuseExistingServer: !process.env.CI,
     timeout: 60_000,
   },
 })

@@ -1,13 +1,16 @@
 import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
+import { join } from 'node:path'
 import { chromium, type Browser } from 'playwright-core'
+import { build } from 'vite'
 import { chromiumArgs, chromiumPath } from '../e2e/chromium.ts'
-import { serveFolder } from './serveDist.ts'
+import { serveFolder } from '../e2e/serveDist.ts'
 import { median } from './stats.ts'
 
 const RUNS = 7
 const THROTTLE = 4
 const BLANK = '<!doctype html><html lang="pt-BR"><body><p class="blank">Pexo</p></body></html>'
+const SHELL_OUT = join('.tmp', 'bench-shell')
 
 /** Milliseconds from navigation to the first frame painted after `selector` is visible, on a cold context. */
 async function coldStart(browser: Browser, url: string, selector: string): Promise<number> {
@@ -28,25 +31,37 @@ async function coldStart(browser: Browser, url: string, selector: string): Promi
   return painted
 }
 
+/** Cold start of the production build to the painted home view, against a blank page and the first home shell. */
 export async function benchStartup(): Promise<string[]> {
-  if (!existsSync('dist/index.html'))
+  if (!existsSync('dist/index.html')) {
     execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
-  const { url, server } = await serveFolder('dist', { '/__blank.html': BLANK })
+  }
+  await build({
+    root: 'bench/shell',
+    base: './',
+    logLevel: 'warn',
+    configFile: false,
+    build: { outDir: join('..', '..', SHELL_OUT), emptyOutDir: true },
+  })
+  const app = await serveFolder('dist', { '/__blank.html': BLANK })
+  const shell = await serveFolder(SHELL_OUT)
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs })
   try {
-    const app: number[] = []
-    const blank: number[] = []
+    const times = { app: [] as number[], blank: [] as number[], shell: [] as number[] }
     for (let i = 0; i < RUNS; i++) {
-      blank.push(await coldStart(browser, `${url}/__blank.html`, '.blank'))
-      app.push(await coldStart(browser, `${url}/`, '.home-view'))
+      times.blank.push(await coldStart(browser, `${app.url}/__blank.html`, '.blank'))
+      times.shell.push(await coldStart(browser, `${shell.url}/`, '.home-view'))
+      times.app.push(await coldStart(browser, `${app.url}/`, '.home-view'))
     }
-    const a = median(app)
-    const b = median(blank)
+    const [a, b, s] = [median(times.app), median(times.blank), median(times.shell)]
     return [
-      `start-up (cold, CPU ${THROTTLE}x slower, median of ${RUNS}): home view ${a.toFixed(0)} ms, blank page ${b.toFixed(0)} ms, ratio ${(a / b).toFixed(2)}x`,
+      `start-up (cold, CPU ${THROTTLE}x slower, median of ${RUNS}): home view ${a.toFixed(0)} ms, ` +
+        `blank page ${b.toFixed(0)} ms, first home shell ${s.toFixed(0)} ms`,
+      `start-up ratio: ${(a / b).toFixed(2)}x the blank page, ${(a / s).toFixed(2)}x the first home shell`,
     ]
   } finally {
     await browser.close()
-    server.close()
+    app.server.close()
+    shell.server.close()
   }
 }

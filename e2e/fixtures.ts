@@ -1,4 +1,4 @@
-import { test as base, expect } from '@playwright/test'
+import { test as base, expect, type Page } from '@playwright/test'
 
 /** Pages with Ionic's animations switched off, for stable runs. */
 export const test = base.extend({
@@ -12,3 +12,40 @@ export const test = base.extend({
 })
 
 export { expect }
+
+export const SP = { sigla: 'SP', questoes: '30', opcoes: 'A a D' }
+export const LEGISLACAO = { id: 2, nome: 'Legislação de Trânsito' }
+
+/** Navigates inside the app, as a push with router state would (the app's own screens do this). */
+export async function pushRoute(page: Page, path: string, state?: unknown): Promise<void> {
+  await page.evaluate(
+    ({ path, state }) => {
+      const idx = ((history.state as { idx?: number } | null)?.idx ?? 0) + 1
+      history.pushState({ usr: state, key: Math.random().toString(36).slice(2, 10), idx }, '', path)
+      dispatchEvent(new PopStateEvent('popstate', { state: history.state }))
+    },
+    { path, state },
+  )
+}
+
+/** Opens the app's home screen and then the exam for a state and an exam kind. */
+export async function openExam(
+  page: Page,
+  estado: object = SP,
+  prova: object = LEGISLACAO,
+): Promise<void> {
+  await page.goto('./')
+  await expect(page.locator('.home-view')).toBeVisible()
+  await pushRoute(page, './simulado', { estado, prova })
+  await expect(page.locator('.fazer-simulado .questao')).toBeVisible()
+}
+
+/** Seeds the older preferences store (Capacitor's web Preferences) before the app starts. */
+export async function seedPreferences(page: Page, values: Record<string, string>): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('pexo-seeded')) return
+    sessionStorage.setItem('pexo-seeded', '1')
+    for (const [key, value] of Object.entries(entries))
+      localStorage.setItem(`CapacitorStorage.${key}`, value)
+  }, values)
+}

@@ -17,6 +17,7 @@ const types: Record<string, string> = {
 export async function serveFolder(
   root: string,
   extra: Record<string, string> = {},
+  port = 0,
 ): Promise<{ url: string; server: Server }> {
   const server = createServer((req, res) => {
     const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname)
@@ -43,8 +44,15 @@ export async function serveFolder(
     })
     createReadStream(file).pipe(res)
   })
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve))
+  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve))
   const address = server.address()
   if (!address || typeof address === 'string') throw new Error('no address')
   return { url: `http://127.0.0.1:${address.port}`, server }
+}
+
+// node e2e/serveDist.ts DIR PORT: serves a build for the end-to-end tests.
+if (import.meta.main) {
+  const [root = 'dist', port = '4180'] = process.argv.slice(2)
+  const { url } = await serveFolder(root, {}, Number(port))
+  console.log(`serving ${root} at ${url}/`)
 }

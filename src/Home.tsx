@@ -5,7 +5,12 @@ import { Route, useLocation, useNavigate } from 'react-router-dom'
 import { NAMED_ROUTES, ScreenViewObserver, type AnalyticsClient } from './cloud/analytics.ts'
 import { AppConfig } from './config.ts'
 import { themeVariables } from './theme.ts'
+import { FazerSimulado } from './pages/FazerSimulado.tsx'
+import { Historico } from './pages/Historico.tsx'
 import { MaterialHomePage } from './pages/MaterialHomePage.tsx'
+import { Placas } from './pages/Placas.tsx'
+import { ResolverQuestoes } from './pages/ResolverQuestoes.tsx'
+import { PATHS } from './services/paths.ts'
 import { listenForDeepLinks } from './services/platform/deepLinks.ts'
 import { Routes } from './services/Routes.ts'
 
@@ -59,7 +64,11 @@ export function Home({ analytics }: HomeProps) {
         <NavigatorBridge />
         <ScreenViews analytics={analytics} />
         <IonRouterOutlet>
-          <Route path="/" element={<MaterialHomePage />} />
+          <Route path={PATHS.home} element={<MaterialHomePage />} />
+          <Route path={PATHS.simulado} element={<FazerSimulado />} />
+          <Route path={PATHS.praticar} element={<ResolverQuestoes />} />
+          <Route path={PATHS.historico} element={<Historico />} />
+          <Route path={PATHS.placas} element={<Placas />} />
           {Object.entries(Routes.list).map(([path, Page]) => (
             <Route key={path} path={path} element={<Page />} />
           ))}

@@ -19,6 +19,15 @@ export const deploymentSettings: DeploymentSettings = {
   privacyPolicyUrl: setting('VITE_PRIVACY_POLICY_URL', 'https://pexo.app.br/privacidade'),
 }
 
+/**
+ * Base address of the video host (scheme and host name), the same for every lesson of the
+ * course; each video's path follows it. A trailing slash is dropped.
+ */
+export const videoBaseUrl: string = setting(
+  'VITE_VIDEO_BASE_URL',
+  'https://videos.pexo.app.br',
+).replace(/\/+$/, '')
+
 /** The app's colour swatch: every shade holds the same colour. */
 export interface ColorSwatch {
   primary: number

@@ -7,5 +7,7 @@ export const PATHS = {
   resultado: '/resultado',
   placas: '/placas',
   aula: '/aula',
+  pdf: '/pdf',
+  video: '/video',
   notificacao: '/notificacao',
 } as const

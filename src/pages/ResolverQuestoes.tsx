@@ -1,0 +1,102 @@
+import { IonContent, IonLoading, IonPage } from '@ionic/react'
+import { useEffect, useRef, useState } from 'react'
+import type { PlacaRecord } from '../services/content.ts'
+import { loadPlacas } from '../services/placas.ts'
+import { browserScheduler } from '../services/scheduler.ts'
+import { StorageService } from '../services/StorageService.ts'
+import { CustomAppBar } from '../widgets/CustomAppBar.tsx'
+import { DisciplinaWidget } from '../widgets/DisciplinaWidget.tsx'
+import { Opcao } from '../widgets/Opcao.tsx'
+import { PlacaDialog } from '../widgets/PlacaDialog.tsx'
+import { ProvaBottomButtons } from '../widgets/ProvaCustomButtons.tsx'
+import { Questao } from '../widgets/Questao.tsx'
+import { scrollToTopLinear } from '../widgets/scrollTop.ts'
+import { getPlacaByName, ResolverQuestoesModel } from './resolverQuestoes.ts'
+import { usePageModel } from './usePageModel.ts'
+import './pages.css'
+
+/** Practice: twenty random questions with immediate feedback. */
+export function ResolverQuestoes() {
+  const [model, s] = usePageModel(
+    () => new ResolverQuestoesModel(new StorageService(), loadPlacas, browserScheduler),
+  )
+  const [placa, setPlaca] = useState<PlacaRecord | null>(null)
+  const list = useRef<HTMLDivElement>(null)
+  useEffect(() => scrollToTopLinear(list.current), [s.indiceAtual])
+
+  const q = s.questaoAtual
+  const feedback = model.feedback
+  return (
+    <IonPage className="resolver-questoes">
+      <CustomAppBar titulo="Resolver questões" />
+      <IonContent scrollY={false}>
+        {!q ? (
+          <p className="carregando">Carregando...</p>
+        ) : (
+          <div className="question-layout">
+            <DisciplinaWidget disciplina={q.disciplina} />
+            {q.imagem && (
+              <div className="placa-row">
+                <div className="placa-cell" />
+                <div className="placa-imagem">
+                  <img src={`assets/imagens/placas/${q.imagem}`} alt="Placa da questão" />
+                </div>
+                <button
+                  type="button"
+                  className="placa-cell placa-info"
+                  aria-label="Sobre a placa"
+                  onClick={() => setPlaca(getPlacaByName(s.placas, q.imagem))}
+                >
+                  <img src="assets/imagens/icons/interrogation.png" alt="" />
+                </button>
+              </div>
+            )}
+            <Questao numero={s.indiceAtual + 1} enunciado={q.enunciado} />
+            <div className="opcoes" ref={list}>
+              {q.opcoes.map((o) => (
+                <Opcao
+                  key={o.id}
+                  titulo={o.titulo}
+                  id={o.id}
+                  opcaoSelecionada={s.respostaAtual}
+                  salvarResposta={(id) => model._salvarResposta(id)}
+                />
+              ))}
+            </div>
+            {feedback === 'right' && (
+              <div className="feedback" role="status">
+                <img src="assets/imagens/icons/correct.png" alt="" width={15} />
+                <span>Acertou!</span>
+              </div>
+            )}
+            {feedback === 'wrong' && (
+              <div className="feedback feedback-errou" role="status">
+                <div className="feedback-linha">
+                  <img src="assets/imagens/icons/wrong.png" alt="" width={15} />
+                  <span>Errou!</span>
+                </div>
+                <div className="feedback-resposta">{`Resposta: ${s.respostaCerta}`}</div>
+              </div>
+            )}
+            <ProvaBottomButtons
+              onClickLeft={() => model._onClickLeft()}
+              onClickRight={() => model._onClickRight()}
+              onClickMiddle={() => model._reiniciar()}
+              canGoLeft={model.canGoLeft}
+              canGoRight={model.canGoRight}
+              showMiddleButton
+              middleButtonText="Reiniciar"
+            />
+          </div>
+        )}
+      </IonContent>
+      <IonLoading
+        isOpen={s.loadingDialog}
+        message="Carregando"
+        backdropDismiss={false}
+        spinner="circular"
+      />
+      <PlacaDialog placa={placa} onClose={() => setPlaca(null)} />
+    </IonPage>
+  )
+}

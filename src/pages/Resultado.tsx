@@ -1,0 +1,138 @@
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonToolbar,
+  useIonRouter,
+} from '@ionic/react'
+import { useEffect, useRef, useState } from 'react'
+import { useLocation } from 'react-router-dom'
+import type { ProvaMap } from '../dtos/ProvaDTO.ts'
+import type { PlacaRecord } from '../services/content.ts'
+import { PATHS } from '../services/paths.ts'
+import { loadPlacas } from '../services/placas.ts'
+import { StorageService } from '../services/StorageService.ts'
+import { DisciplinaWidget } from '../widgets/DisciplinaWidget.tsx'
+import { Opcao } from '../widgets/Opcao.tsx'
+import { PlacaDialog } from '../widgets/PlacaDialog.tsx'
+import { ProvaBottomButtons } from '../widgets/ProvaCustomButtons.tsx'
+import { Questao } from '../widgets/Questao.tsx'
+import { scrollToTopLinear } from '../widgets/scrollTop.ts'
+import { _isAprovado } from './aprovacao.ts'
+import { getPlacaByName } from './resolverQuestoes.ts'
+import { ausentesText, notaText, ResultadoModel, reviveProvaMap } from './resultado.ts'
+import { usePageModel } from './usePageModel.ts'
+import './pages.css'
+import './resultado.css'
+
+/** The review of one stored exam. Opened without a record (a link), it goes to the history. */
+export function Resultado() {
+  const location = useLocation()
+  const router = useIonRouter()
+  // Taken once: the page stays mounted for a moment after it has been left.
+  const [prova] = useState(() => reviveProvaMap(location.state))
+  useEffect(() => {
+    if (prova) return
+    if (router.canGoBack()) router.goBack()
+    else router.push(PATHS.historico, 'root', 'replace')
+  }, [prova, router])
+  return prova ? <Review prova={prova} /> : <IonPage />
+}
+
+function Review({ prova }: { prova: ProvaMap }) {
+  const [model, s] = usePageModel(
+    () => new ResultadoModel(prova, new StorageService(), () => loadPlacas()),
+  )
+  const [placa, setPlaca] = useState<PlacaRecord | null>(null)
+  const list = useRef<HTMLDivElement>(null)
+  useEffect(() => scrollToTopLinear(list.current), [s.indiceAtual])
+
+  const q = s.questaoAtual
+  const ausentes = ausentesText(s.ausentes)
+  return (
+    <IonPage className="resultado">
+      <IonHeader className="resultado-header">
+        <IonToolbar color="primary">
+          <IonButtons slot="start">
+            <IonBackButton defaultHref={PATHS.historico} text="" />
+          </IonButtons>
+          <div className="resultado-titulo">
+            <div className="resultado-linha">
+              <span className="resultado-disciplina">{prova.disciplina ?? ''}</span>
+              <span className="resultado-veredito">
+                {_isAprovado(prova) ? 'Aprovado' : 'Reprovado'}
+              </span>
+            </div>
+            <div className="resultado-linha">
+              <span>{notaText(prova)}</span>
+              <span>{`Data: ${prova.data ?? ''}`}</span>
+            </div>
+          </div>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        {!q ? (
+          <p className="carregando">
+            {!s.carregado
+              ? 'Carregando...'
+              : s.ausentes > 0
+                ? 'Nenhuma questão desta prova está no banco de questões.'
+                : 'Esta prova não tem questões.'}
+          </p>
+        ) : (
+          <div className="question-layout">
+            {ausentes && <p className="resultado-ausentes">{ausentes}</p>}
+            <DisciplinaWidget disciplina={q.disciplina} />
+            {q.imagem && (
+              <div className="placa-row">
+                <div className="placa-cell" />
+                <div className="placa-imagem">
+                  <img src={`assets/imagens/placas/${q.imagem}`} alt="Placa da questão" />
+                </div>
+                <button
+                  type="button"
+                  className="placa-cell placa-info"
+                  aria-label="Sobre a placa"
+                  onClick={() => setPlaca(getPlacaByName(s.placas, q.imagem))}
+                >
+                  <img src="assets/imagens/icons/interrogation.png" alt="" />
+                </button>
+              </div>
+            )}
+            <Questao numero={s.indiceAtual + 1} enunciado={q.enunciado} />
+            <div className="opcoes" ref={list}>
+              {q.opcoes.map((o) => (
+                <Opcao key={o.id} titulo={o.titulo} id={o.id} opcaoSelecionada={s.respostaAtual} />
+              ))}
+            </div>
+            {model.acertou ? (
+              <div className="feedback" role="status">
+                <img src="assets/imagens/icons/correct.png" alt="" width={15} />
+                <span>Acertou!</span>
+              </div>
+            ) : (
+              <div className="feedback feedback-errou" role="status">
+                <div className="feedback-linha">
+                  <img src="assets/imagens/icons/wrong.png" alt="" width={15} />
+                  <span>Errou!</span>
+                </div>
+                <div className="feedback-resposta">{`Resposta: ${s.tituloResposta}`}</div>
+              </div>
+            )}
+            <ProvaBottomButtons
+              onClickLeft={() => model._onClickLeft()}
+              onClickRight={() => model._onClickRight()}
+              canGoLeft={model.canGoLeft}
+              canGoRight={model.canGoRight}
+              showMiddleButton={false}
+              middleButtonText=""
+            />
+          </div>
+        )}
+      </IonContent>
+      <PlacaDialog placa={placa} onClose={() => setPlaca(null)} />
+    </IonPage>
+  )
+}

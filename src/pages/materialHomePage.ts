@@ -1,0 +1,36 @@
+export interface RatingStore {
+  isAppRated(): Promise<boolean>
+  getAppInitDate(): Promise<number>
+  saveInitDate(millis: number): Promise<void>
+  saveRatingChecked(): Promise<void>
+}
+
+/** 24 hours, exactly: 86,400,000,000 microseconds. */
+export const RATING_WAIT_MS = 86_400_000
+
+/**
+ * Whether the rating prompt is due now. The first start stores its date; the first start more
+ * than 24 hours after it stores the flag (before the prompt opens) and gives true, once.
+ */
+export async function checkRating(
+  store: RatingStore,
+  nowMillis: () => number = Date.now,
+): Promise<boolean> {
+  if (await store.isAppRated()) return false
+  const init = await store.getAppInitDate()
+  const now = Math.trunc(nowMillis())
+  if (init === 0) {
+    await store.saveInitDate(now)
+    return false
+  }
+  if (init + RATING_WAIT_MS < now) {
+    await store.saveRatingChecked()
+    return true
+  }
+  return false
+}
+
+/** The text the share button hands to the share sheet. */
+export function shareText(storeUrl: string): string {
+  return 'Estou estudando para CNH por esse app \n ' + storeUrl
+}

@@ -1,0 +1,124 @@
+/**
+ * The handout viewer: pdf.js and its page viewer, loaded when a handout opens. Paging (the
+ * pages scroll one under the other), zooming by pinch or buttons, and rendering are pdf.js's.
+ */
+
+/** A handout's address inside the app's assets. */
+export function handoutPath(arquivo: string): string {
+  return `assets/arquivos/${arquivo}`
+}
+
+export type PdfFailure = 'missing' | 'invalid' | 'other'
+
+/** pdf.js's load failures, in the messages pdf.js itself shows for them. */
+export const PDF_FAILURE_TEXT: Readonly<Record<PdfFailure, string>> = {
+  missing: 'Arquivo PDF não encontrado.',
+  invalid: 'Arquivo PDF inválido ou corrompido.',
+  other: 'Ocorreu um erro ao carregar o PDF.',
+}
+
+export function pdfFailureOf(error: unknown): PdfFailure {
+  const e = error as { name?: unknown; missing?: unknown } | null
+  if (e?.name === 'ResponseException' && e.missing === true) return 'missing'
+  if (e?.name === 'InvalidPDFException' || e?.name === 'FormatError') return 'invalid'
+  return 'other'
+}
+
+/** Scale change of one pinch step, kept until it moves the rounded scale (pdf.js keeps 2 decimals). */
+export class PinchScale {
+  private pending = 1
+
+  /** The factor to apply now, or null while the step is too small to change the scale. */
+  step(scale: number, previousDistance: number, distance: number): number | null {
+    if (!(previousDistance > 0) || !(distance > 0)) return null
+    this.pending *= distance / previousDistance
+    if (Math.round(scale * this.pending * 100) === Math.round(scale * 100)) return null
+    const factor = this.pending
+    this.pending = 1
+    return factor
+  }
+
+  reset(): void {
+    this.pending = 1
+  }
+}
+
+export interface PdfViewEvents {
+  onPages(count: number): void
+  onPage(pageNumber: number): void
+}
+
+export interface PdfView {
+  zoomIn(): void
+  zoomOut(): void
+  destroy(): void
+}
+
+/**
+ * Opens the document at `url` in `container` (an absolutely positioned div whose first child is
+ * the pages' div). Fails as pdf.js's loading does; `signal` ends a load still under way.
+ */
+export async function openPdfView(
+  container: HTMLDivElement,
+  url: string,
+  events: PdfViewEvents,
+  signal: AbortSignal,
+): Promise<PdfView> {
+  const lib = await import('pdfjs-dist')
+  const { default: workerSrc } = await import('pdfjs-dist/build/pdf.worker.min.mjs?url')
+  lib.GlobalWorkerOptions.workerSrc = workerSrc
+  // The page viewer takes the library from here.
+  ;(globalThis as { pdfjsLib?: unknown }).pdfjsLib = lib
+  const [viewerLib] = await Promise.all([
+    import('pdfjs-dist/web/pdf_viewer.mjs'),
+    import('pdfjs-dist/web/pdf_viewer.css'),
+  ])
+  signal.throwIfAborted()
+
+  const task = lib.getDocument({ url })
+  const cancel = () => void task.destroy()
+  signal.addEventListener('abort', cancel)
+  let pdf
+  try {
+    pdf = await task.promise
+  } finally {
+    signal.removeEventListener('abort', cancel)
+  }
+  signal.throwIfAborted()
+
+  const eventBus = new viewerLib.EventBus()
+  const linkService = new viewerLib.PDFLinkService({ eventBus })
+  const viewer = new viewerLib.PDFViewer({ container, eventBus, linkService })
+  linkService.setViewer(viewer)
+  eventBus.on('pagesinit', () => {
+    viewer.currentScaleValue = 'page-width'
+    events.onPages(viewer.pagesCount)
+  })
+  eventBus.on('pagechanging', ({ pageNumber }: { pageNumber: number }) => events.onPage(pageNumber))
+  viewer.setDocument(pdf)
+  linkService.setDocument(pdf)
+
+  const touches = new AbortController()
+  const pinch = new PinchScale()
+  new lib.TouchManager({
+    container,
+    signal: touches.signal,
+    onPinchStart: () => pinch.reset(),
+    onPinching: (origin: [number, number], previous: number, distance: number) => {
+      const scaleFactor = pinch.step(viewer.currentScale, previous, distance)
+      if (scaleFactor !== null) viewer.updateScale({ drawingDelay: 400, scaleFactor, origin })
+    },
+    onPinchEnd: () => pinch.reset(),
+  })
+
+  return {
+    zoomIn: () => viewer.increaseScale(),
+    zoomOut: () => viewer.decreaseScale(),
+    destroy: () => {
+      touches.abort()
+      viewer.setDocument(null)
+      linkService.setDocument(null)
+      void task.destroy()
+    },
+  }
+}

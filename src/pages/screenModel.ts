@@ -1,0 +1,24 @@
+/**
+ * State holder of a screen's logic: every change goes through `set`, which replaces the state
+ * object and tells the view to redraw. Views read it with useSyncExternalStore.
+ */
+export class ScreenModel<S extends object> {
+  private current: S
+  private readonly listeners = new Set<() => void>()
+
+  constructor(initial: S) {
+    this.current = initial
+  }
+
+  readonly getState = (): S => this.current
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener)
+    return () => this.listeners.delete(listener)
+  }
+
+  protected set(change: Partial<S>): void {
+    this.current = { ...this.current, ...change }
+    for (const listener of this.listeners) listener()
+  }
+}

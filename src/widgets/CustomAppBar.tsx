@@ -1,0 +1,16 @@
+import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react'
+import './widgets.css'
+
+/** The compact title bar of most screens, with the back arrow. */
+export function CustomAppBar({ titulo }: { titulo: string }) {
+  return (
+    <IonHeader className="custom-app-bar">
+      <IonToolbar color="primary">
+        <IonButtons slot="start">
+          <IonBackButton defaultHref="/" text="" />
+        </IonButtons>
+        <IonTitle className="custom-app-bar-title">{titulo}</IonTitle>
+      </IonToolbar>
+    </IonHeader>
+  )
+}

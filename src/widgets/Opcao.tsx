@@ -1,0 +1,33 @@
+import './widgets.css'
+
+export interface OpcaoProps {
+  titulo: string
+  id: number
+  opcaoSelecionada: number | null
+  salvarResposta?: ((id: number) => void) | null
+}
+
+/** One answer option; only its check box reacts, and a tap always chooses it. */
+export function Opcao({ titulo, id, opcaoSelecionada, salvarResposta }: OpcaoProps) {
+  const checked = opcaoSelecionada === id
+  return (
+    <div className={checked ? 'opcao opcao-marcada' : 'opcao'} data-opcao={id}>
+      <button
+        type="button"
+        role="checkbox"
+        className="opcao-check"
+        aria-checked={checked}
+        aria-label={titulo}
+        aria-readonly={!salvarResposta}
+        onClick={() => salvarResposta?.(id)}
+      >
+        {checked && (
+          <svg viewBox="0 0 24 24" aria-hidden="true">
+            <path d="M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z" fill="#ffffff" />
+          </svg>
+        )}
+      </button>
+      <span className="opcao-titulo">{titulo}</span>
+    </div>
+  )
+}

@@ -1,0 +1,33 @@
+import { IonAlert } from '@ionic/react'
+import { siglaOf, type PlacaRecord } from '../services/content.ts'
+import './widgets.css'
+
+/** The sign description dialog (plain text; line breaks kept by CSS): code, category and explanation; a tap outside closes it. */
+export function PlacaDialog({
+  placa,
+  onClose,
+}: {
+  placa: PlacaRecord | null
+  onClose: () => void
+}) {
+  return (
+    <IonAlert
+      isOpen={placa !== null}
+      cssClass="placa-dialog"
+      header={placa?.des ?? ''}
+      message={
+        placa
+          ? [
+              `Sigla: ${siglaOf(placa.placa)}`,
+              '',
+              `Categoria: ${placa.cat}`,
+              '',
+              `Descrição: ${placa.exp}`,
+            ].join('\n')
+          : ''
+      }
+      buttons={[{ text: 'Voltar', role: 'cancel' }]}
+      onDidDismiss={onClose}
+    />
+  )
+}
