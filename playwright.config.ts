@@ -1,7 +1,9 @@
 import { defineConfig } from '@playwright/test'
 import { chromiumArgs, chromiumPath } from './e2e/chromium.ts'
 
-const port = 4180
+// PEXO_E2E_DIST and PEXO_E2E_PORT let several builds be tested side by side.
+const port = Number(process.env.PEXO_E2E_PORT ?? 4180)
+const dist = process.env.PEXO_E2E_DIST ?? 'dist'
 // Runs started side by side on one machine keep their results apart.
 process.env.PEXO_E2E_RUN ??= String(Date.now())
 
@@ -23,7 +25,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   webServer: {
-    command: `node e2e/serveDist.ts dist ${port}`,
+    command: `node e2e/serveDist.ts ${dist} ${port}`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,
