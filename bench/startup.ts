@@ -1,5 +1,3 @@
-import { execFileSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
 import { join } from 'node:path'
 import { chromium, type Browser } from 'playwright-core'
 import { build } from 'vite'
@@ -10,6 +8,7 @@ import { median } from './stats.ts'
 const RUNS = 7
 const THROTTLE = 4
 const BLANK = '<!doctype html><html lang="pt-BR"><body><p class="blank">Pexo</p></body></html>'
+const APP_OUT = join('.tmp', 'bench-app')
 const SHELL_OUT = join('.tmp', 'bench-shell')
 
 /** Milliseconds from navigation to the first frame painted after `selector` is visible, on a cold context. */
@@ -33,9 +32,8 @@ async function coldStart(browser: Browser, url: string, selector: string): Promi
 
 /** Cold start of the production build to the painted home view, against a blank page and the first home shell. */
 export async function benchStartup(): Promise<string[]> {
-  if (!existsSync('dist/index.html')) {
-    execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
-  }
+  // The app is built afresh with its own config, so the figure is always of the current code.
+  await build({ logLevel: 'warn', build: { outDir: APP_OUT, emptyOutDir: true } })
   await build({
     root: 'bench/shell',
     base: './',
@@ -43,7 +41,7 @@ export async function benchStartup(): Promise<string[]> {
     configFile: false,
     build: { outDir: join('..', '..', SHELL_OUT), emptyOutDir: true },
   })
-  const app = await serveFolder('dist', { '/__blank.html': BLANK })
+  const app = await serveFolder(APP_OUT, { '/__blank.html': BLANK })
   const shell = await serveFolder(SHELL_OUT)
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs })
   try {
