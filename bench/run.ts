@@ -1,10 +1,12 @@
 import { benchBoxstore } from './boxstore.ts'
+import { benchExam } from './exam.ts'
 import { benchStartup } from './startup.ts'
 
 /** npm run bench: every benchmark, each figure a ratio against a baseline measured in the same run. */
 const benches: Array<[string, () => Promise<string[]>]> = [
   ['box store', benchBoxstore],
   ['start-up', benchStartup],
+  ['exam', benchExam],
 ]
 
 const only = process.argv.slice(2)

@@ -3,12 +3,12 @@ import { chromium, type Browser } from 'playwright-core'
 import { build } from 'vite'
 import { chromiumArgs, chromiumPath } from '../e2e/chromium.ts'
 import { serveFolder } from '../e2e/serveDist.ts'
+import { buildApp } from './app.ts'
 import { median } from './stats.ts'
 
 const RUNS = 7
 const THROTTLE = 4
 const BLANK = '<!doctype html><html lang="pt-BR"><body><p class="blank">Pexo</p></body></html>'
-const APP_OUT = join('.tmp', 'bench-app')
 const SHELL_OUT = join('.tmp', 'bench-shell')
 
 /** Milliseconds from navigation to the first frame painted after `selector` is visible, on a cold context. */
@@ -32,8 +32,7 @@ async function coldStart(browser: Browser, url: string, selector: string): Promi
 
 /** Cold start of the production build to the painted home view, against a blank page and the first home shell. */
 export async function benchStartup(): Promise<string[]> {
-  // The app is built afresh with its own config, so the figure is always of the current code.
-  await build({ logLevel: 'warn', build: { outDir: APP_OUT, emptyOutDir: true } })
+  const appDir = await buildApp()
   await build({
     root: 'bench/shell',
     base: './',
@@ -41,7 +40,7 @@ export async function benchStartup(): Promise<string[]> {
     configFile: false,
     build: { outDir: join('..', '..', SHELL_OUT), emptyOutDir: true },
   })
-  const app = await serveFolder(APP_OUT, { '/__blank.html': BLANK })
+  const app = await serveFolder(appDir, { '/__blank.html': BLANK })
   const shell = await serveFolder(SHELL_OUT)
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs })
   try {
