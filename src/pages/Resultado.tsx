@@ -78,7 +78,7 @@ function Review({ prova }: { prova: ProvaMap }) {
             {!s.carregado
               ? 'Carregando...'
               : s.ausentes > 0
-                ? 'Nenhuma questão desta prova está no banco de questões.'
+                ? ausentes
                 : 'Esta prova não tem questões.'}
           </p>
         ) : (

@@ -1,11 +1,11 @@
 import type { ProvaMap } from '../dtos/ProvaDTO.ts'
 import type { DisciplinaRecord, QuestaoRecord } from '../services/content.ts'
-import { CircleChatAprovacao } from '../widgets/CircleChatAprovacao.tsx'
+import { CircleChatAprovacao } from '../widgets/charts.ts'
 import { _isAprovado } from './aprovacao.ts'
 
 /**
- * Rounds to two decimals through the fixed-point text: the nearest value with two decimals of the
- * real's exact value, a tie going to the larger one.
+ * Rounds a share (never negative) to two decimals through its fixed-point text: the nearest value
+ * with two decimals to the real's exact binary value, a tie going to the larger one.
  */
 export function round2(x: number): number {
   return Number(x.toFixed(2))

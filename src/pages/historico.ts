@@ -84,7 +84,8 @@ export class HistoricoModel extends ScreenModel<HistoricoState> {
   async getHistorico(): Promise<void> {
     const texts = await this.store.getHistorico()
     if (!this.shown) return
-    const kept = (texts ?? []).slice(0, MAX_HISTORICO)
+    // The store keeps twenty; a longer list left by an earlier version shows its newest twenty.
+    const kept = (texts ?? []).slice(-MAX_HISTORICO)
     const { provas, skipped } = decodeHistorico(kept)
     const lista = provas.reverse().map(({ prova }) => prova.toJson())
     this.set({

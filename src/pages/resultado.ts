@@ -75,9 +75,7 @@ export function notaText(prova: ProvaMap): string {
 /** The note about questions that could not be shown, or "" when all of them are. */
 export function ausentesText(n: number): string {
   if (n === 0) return ''
-  return n === 1
-    ? '1 questão desta prova não está no banco de questões e não pôde ser mostrada.'
-    : `${n} questões desta prova não estão no banco de questões e não puderam ser mostradas.`
+  return n === 1 ? '1 questão não pôde ser exibida.' : `${n} questões não puderam ser exibidas.`
 }
 
 /** The review of one stored exam, question by question; it changes nothing. */

@@ -1,30 +1,9 @@
-import { useEffect, useRef } from 'react'
+import { useEffect, useRef, useState } from 'react'
+import type { ECharts } from 'echarts/core'
 import { loadEcharts, ringOption, type RingPoint } from './charts.ts'
 import './charts.css'
 
-/** A point of the history's ring charts: "Reprovou" or "Passou", its share and its colour. */
-export class CircleChatAprovacao implements RingPoint {
-  static readonly COR_REPROVOU = 0xff970b0b
-  static readonly COR_PASSOU = 0xff0c9c24
-
-  readonly label: string
-  readonly value: number
-  readonly colour: number
-
-  constructor(label: string, value: number, colour: number) {
-    this.label = label
-    this.value = value
-    this.colour = colour
-  }
-
-  static reprovou(value: number): CircleChatAprovacao {
-    return new CircleChatAprovacao('Reprovou', value, CircleChatAprovacao.COR_REPROVOU)
-  }
-
-  static passou(value: number): CircleChatAprovacao {
-    return new CircleChatAprovacao('Passou', value, CircleChatAprovacao.COR_PASSOU)
-  }
-}
+export { CircleChatAprovacao } from './charts.ts'
 
 /** A ring chart of the points, drawn once ECharts has loaded and redrawn when they change. */
 export function RingChart({
@@ -37,26 +16,35 @@ export function RingChart({
   label: string
 }) {
   const element = useRef<HTMLDivElement>(null)
+  const [chart, setChart] = useState<ECharts | null>(null)
+
   useEffect(() => {
     const host = element.current
     if (!host) return
     let live = true
     let dispose = () => {}
-    void loadEcharts().then((init) => {
-      if (!live) return
-      const chart = init(host)
-      chart.setOption(ringOption(data, connectorWidth))
-      const resize = new ResizeObserver(() => chart.resize())
-      resize.observe(host)
-      dispose = () => {
-        resize.disconnect()
-        chart.dispose()
-      }
-    })
+    loadEcharts()
+      .then((init) => {
+        if (!live) return
+        const created = init(host)
+        const resize = new ResizeObserver(() => created.resize())
+        resize.observe(host)
+        dispose = () => {
+          resize.disconnect()
+          created.dispose()
+        }
+        setChart(created)
+      })
+      .catch((error: unknown) => console.debug('chart library could not be loaded', error))
     return () => {
       live = false
       dispose()
     }
-  }, [data, connectorWidth])
+  }, [])
+
+  useEffect(() => {
+    chart?.setOption(ringOption(data, connectorWidth), { notMerge: true })
+  }, [chart, data, connectorWidth])
+
   return <div className="ring-chart" ref={element} role="img" aria-label={label} />
 }

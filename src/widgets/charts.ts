@@ -9,6 +9,30 @@ export interface RingPoint {
   colour: number
 }
 
+/** A point of the history's ring charts: "Reprovou" or "Passou", its share and its colour. */
+export class CircleChatAprovacao implements RingPoint {
+  static readonly COR_REPROVOU = 0xff970b0b
+  static readonly COR_PASSOU = 0xff0c9c24
+
+  readonly label: string
+  readonly value: number
+  readonly colour: number
+
+  constructor(label: string, value: number, colour: number) {
+    this.label = label
+    this.value = value
+    this.colour = colour
+  }
+
+  static reprovou(value: number): CircleChatAprovacao {
+    return new CircleChatAprovacao('Reprovou', value, CircleChatAprovacao.COR_REPROVOU)
+  }
+
+  static passou(value: number): CircleChatAprovacao {
+    return new CircleChatAprovacao('Passou', value, CircleChatAprovacao.COR_PASSOU)
+  }
+}
+
 export type RingOption = ComposeOption<PieSeriesOption>
 
 /** A share as its label reads: the shortest decimal form with at least one decimal, then "%". */
@@ -18,7 +42,7 @@ export function labelText(value: number): string {
 
 /**
  * One ring series with the points in their order and colours; labels outside, each joined by a
- * curved line to its segment, and a label that would overlap another hidden.
+ * curved line of length 10 to its segment, and a label that would overlap another hidden.
  */
 export function ringOption(data: readonly RingPoint[], connectorWidth: number): RingOption {
   return {
@@ -53,17 +77,12 @@ type Init = (element: HTMLElement) => ECharts
 
 let loading: Promise<Init> | null = null
 
-/** ECharts with only the ring chart, the label layout and the SVG renderer, loaded on first use. */
+/**
+ * The ring chart's part of ECharts, fetched on first use so that the start-up bundle does not
+ * carry it. A failed fetch is tried again on the next call.
+ */
 export function loadEcharts(): Promise<Init> {
-  loading ??= Promise.all([
-    import('echarts/core'),
-    import('echarts/charts'),
-    import('echarts/features'),
-    import('echarts/renderers'),
-  ]).then(([core, charts, features, renderers]) => {
-    core.use([charts.PieChart, features.LabelLayout, renderers.SVGRenderer])
-    return (element: HTMLElement) => core.init(element, null, { renderer: 'svg' })
-  })
+  loading ??= import('./echartsRing.ts').then((m) => m.initRingChart)
   loading.catch(() => (loading = null))
   return loading
 }

@@ -1,0 +1,263 @@
+import type { Page } from '@playwright/test'
+import { expect, pushRoute, seedPreferences, test } from './fixtures.ts'
+
+interface Exame {
+  disciplina: string
+  data: string
+  pontuacao: number
+  quantidade: number
+  respostas?: [number, number][]
+  tipo?: string
+}
+
+/** The stored text of an exam, as the exam screen writes it. */
+function texto(e: Exame): string {
+  return JSON.stringify({
+    disciplina: e.disciplina,
+    data: e.data,
+    tempo_min: 5,
+    tempo_sec: 0,
+    tempo_total: 30,
+    pontuacao: e.pontuacao,
+    quantidade_questoes: e.quantidade,
+    respostas: (e.respostas ?? []).map(([questao_id, resposta_id]) => ({
+      questao_id,
+      resposta_id,
+    })),
+    tipo_opcoes: e.tipo ?? 'A a E',
+  })
+}
+
+// Oldest first, as the store keeps them. Of the first-aid questions 4001 (answer 1), 4002 (2) and
+// 4003 (3), two are answered right and one wrong; 4001 is also left unanswered once.
+const CINCO: Exame[] = [
+  { disciplina: 'Primeiros Socorros', data: '01/03/2026', pontuacao: 4, quantidade: 10 },
+  {
+    disciplina: 'Prova geral',
+    data: '02/03/2026',
+    pontuacao: 12,
+    quantidade: 30,
+    respostas: [
+      [4001, 1],
+      [4002, 0],
+    ],
+  },
+  {
+    disciplina: 'Direção Defensiva',
+    data: '03/03/2026',
+    pontuacao: 15,
+    quantidade: 20,
+    respostas: [
+      [4003, 3],
+      [4001, -1],
+    ],
+  },
+  { disciplina: 'Mecânica Básica', data: '04/03/2026', pontuacao: 8, quantidade: 10 },
+  { disciplina: 'Legislação de Trânsito', data: '05/03/2026', pontuacao: 20, quantidade: 20 },
+]
+
+const RJ = { sigla: 'RJ', questoes: '30', opcoes: 'A a E' }
+
+async function openHistory(page: Page, exames: Exame[], extra: string[] = []) {
+  await seedPreferences(page, {
+    pexo_historico: JSON.stringify([...exames.map(texto), ...extra]),
+    pexo_estado_selecionado: JSON.stringify(RJ),
+  })
+  await page.goto('./')
+  await expect(page.locator('.home-view')).toBeVisible()
+  await pushRoute(page, './historico')
+  const historico = page.locator('.historico')
+  await expect(historico.locator('.historico-conteudo .carregando')).toHaveCount(0)
+  return historico
+}
+
+test('five exams are listed newest first, and the third opens the third most recent', async ({
+  page,
+}) => {
+  const historico = await openHistory(page, CINCO)
+  const itens = historico.locator('li')
+  await expect(itens).toHaveCount(5)
+  await expect(itens.nth(0)).toContainText('1) Legislação de Trânsito')
+  await expect(itens.nth(0)).toContainText('Nota: 20/20')
+  await expect(itens.nth(0)).toContainText('Data: 05/03/2026')
+  await expect(itens.nth(4)).toContainText('5) Primeiros Socorros')
+  await expect(historico.locator('.custom-app-bar')).toContainText('Histórico')
+  await expect(historico.locator('.historico-notas')).toContainText('Maior nota: 20')
+  await expect(historico.locator('.historico-notas')).toContainText('Menor nota: 4')
+  await expect(historico.locator('.historico-notas')).toContainText('Média geral: 11')
+  await expect(historico.locator('.historico-base')).toHaveText(
+    'Dados com base nas últimas 5 provas realizadas',
+  )
+  // Rows alternate their backgrounds.
+  const fundo = (i: number) =>
+    itens
+      .nth(i)
+      .locator('button')
+      .evaluate((e) => getComputedStyle(e).backgroundColor)
+  expect(await fundo(0)).toBe('rgb(245, 246, 250)')
+  expect(await fundo(1)).toBe('rgb(220, 221, 225)')
+  expect(await fundo(2)).toBe('rgb(245, 246, 250)')
+
+  await itens.nth(2).click()
+  const resultado = page.locator('.resultado')
+  await expect(resultado.locator('.resultado-titulo')).toContainText('Direção Defensiva')
+  await expect(resultado.locator('.resultado-titulo')).toContainText('Aprovado')
+  await expect(resultado.locator('.resultado-titulo')).toContainText('Nota: 15/20')
+  await expect(resultado.locator('.resultado-titulo')).toContainText('Data: 03/03/2026')
+  await expect(resultado.locator('.questao')).toContainText('1): ')
+  await expect(resultado.locator('.opcao')).toHaveCount(5)
+  await expect(resultado.getByText('Acertou!')).toBeVisible()
+  await resultado.locator('#btn3').click()
+  // The unanswered question: nothing ticked, shown wrong with the right option's title.
+  await expect(resultado.locator('.questao')).toContainText('2): ')
+  await expect(resultado.getByRole('checkbox', { checked: true })).toHaveCount(0)
+  await expect(resultado.getByText('Errou!')).toBeVisible()
+  await expect(resultado.locator('.feedback-resposta')).toContainText('Resposta: ')
+  await expect(resultado.locator('#btn3')).toHaveCount(0)
+
+  await resultado.locator('ion-back-button').click()
+  await expect(historico.locator('li')).toHaveCount(5)
+  await expect(historico.locator('li').nth(0)).toContainText('1) Legislação de Trânsito')
+})
+
+test('the verdict of each exam by the pass rule, with its icon', async ({ page }) => {
+  const historico = await openHistory(page, [
+    { disciplina: 'Prova geral', data: '01/03/2026', pontuacao: 19, quantidade: 30 },
+    { disciplina: 'Prova geral', data: '02/03/2026', pontuacao: 20, quantidade: 30 },
+  ])
+  const itens = historico.locator('li')
+  await expect(itens.nth(0)).toContainText('Aprovado')
+  await expect(itens.nth(0).locator('.historico-veredito img')).toHaveAttribute(
+    'src',
+    'assets/imagens/icons/correct.png',
+  )
+  await expect(itens.nth(1)).toContainText('Reprovado')
+  await expect(itens.nth(1).locator('.historico-veredito img')).toHaveAttribute(
+    'src',
+    'assets/imagens/icons/wrong.png',
+  )
+  await expect(historico.locator('.historico-base')).toHaveText(
+    'Dados com base nas últimas 2 provas realizadas',
+  )
+})
+
+test('the charts load with the "Desempenho" tab, and the tabs keep their data', async ({
+  page,
+}) => {
+  const chartChunks: string[] = []
+  page.on('request', (r) => {
+    if (/echartsRing/.test(r.url())) chartChunks.push(r.url())
+  })
+  const historico = await openHistory(page, CINCO)
+  const provas = historico.getByRole('button', { name: 'Provas' })
+  const desempenho = historico.getByRole('button', { name: 'Desempenho' })
+  const fill = (b: typeof provas) =>
+    b.evaluate((e) => getComputedStyle(e).getPropertyValue('--background').trim())
+  expect([await fill(provas), await fill(desempenho)]).toEqual(['#44bd32', '#718093'])
+  expect(chartChunks).toEqual([])
+
+  await desempenho.click()
+  expect([await fill(provas), await fill(desempenho)]).toEqual(['#718093', '#44bd32'])
+  const caixaProvas = historico.locator('.desempenho-provas')
+  await expect(caixaProvas).toContainText('Resultado provas')
+  await expect(caixaProvas).toContainText('Passou: 3')
+  await expect(caixaProvas).toContainText('Reprovou: 2')
+  await expect(caixaProvas.locator('.ring-chart svg text', { hasText: '60.0%' })).toBeVisible()
+  await expect(caixaProvas.locator('.ring-chart svg text', { hasText: '40.0%' })).toBeVisible()
+  expect(chartChunks).toHaveLength(1)
+
+  // The first subject, first aid: two answered right, one wrong, the unanswered one left out.
+  const caixaDisciplina = historico.locator('.desempenho-disciplina')
+  const seletor = caixaDisciplina.getByRole('combobox', { name: 'Disciplina' })
+  await expect(seletor.locator('option:checked')).toHaveText('Primeiros Socorros')
+  await expect(seletor.locator('option')).toHaveCount(6)
+  await expect(caixaDisciplina).toContainText('Acertos: 2')
+  await expect(caixaDisciplina).toContainText('Erros: 1')
+  await expect(caixaDisciplina).toContainText('Quantidade: 3')
+  const textos = caixaDisciplina.locator('.ring-chart svg text')
+  await expect(textos.filter({ hasText: '66.67%' })).toBeVisible()
+  await expect(textos.filter({ hasText: '33.33%' })).toBeVisible()
+
+  await seletor.selectOption({ label: 'Mecânica Básica' })
+  await expect(caixaDisciplina).toContainText('Nenhuma questão realizada dessa disciplina')
+  await expect(caixaDisciplina.locator('.ring-chart')).toHaveCount(0)
+
+  await provas.click()
+  await expect(historico.locator('li')).toHaveCount(5)
+  await expect(historico.locator('.historico-base')).toHaveText(
+    'Dados com base nas últimas 5 provas realizadas',
+  )
+  await desempenho.click()
+  await expect(seletor.locator('option:checked')).toHaveText('Mecânica Básica')
+  await expect(caixaProvas).toContainText('Passou: 3')
+  await expect(caixaProvas.locator('.ring-chart svg text', { hasText: '60.0%' })).toBeVisible()
+})
+
+test('a review of an "A a D" exam is drawn from the four-option bank while "A a E" is saved', async ({
+  page,
+}) => {
+  const historico = await openHistory(page, [
+    {
+      disciplina: 'Legislação de Trânsito',
+      data: '06/03/2026',
+      pontuacao: 0,
+      quantidade: 20,
+      tipo: 'A a D',
+      respostas: [
+        [999999, 1],
+        [1001, 3],
+      ],
+    },
+  ])
+  const bancos: string[] = []
+  page.on('request', (r) => {
+    const m = /assets\/arquivos\/(prova4?\.json)/.exec(r.url())
+    if (m) bancos.push(m[1]!)
+  })
+  await historico.locator('li').first().click()
+  const resultado = page.locator('.resultado')
+  await expect(resultado.locator('.resultado-titulo')).toContainText('Reprovado')
+  await expect(resultado.locator('.resultado-titulo')).toContainText('Nota: 0/20')
+  await expect(resultado.locator('.opcao')).toHaveCount(4)
+  await expect(resultado.getByRole('checkbox', { checked: true })).toHaveAccessibleName(
+    'órgão executivo de trânsito do Município',
+  )
+  await expect(resultado.getByText('Errou!')).toBeVisible()
+  await expect(resultado.locator('.feedback-resposta')).toHaveText(
+    'Resposta: Conselho Nacional de Trânsito (CONTRAN)',
+  )
+  await expect(resultado.getByText('1 questão não pôde ser exibida.')).toBeVisible()
+  // Only question of the review: neither arrow.
+  await expect(resultado.locator('#btn1')).toHaveCount(0)
+  await expect(resultado.locator('#btn3')).toHaveCount(0)
+  // The chosen option cannot be changed.
+  await resultado.getByRole('checkbox').first().click()
+  await expect(resultado.getByRole('checkbox', { checked: true })).toHaveAccessibleName(
+    'órgão executivo de trânsito do Município',
+  )
+  expect(bancos).toContain('prova4.json')
+})
+
+test('texts that are not exam records are skipped and stay in the store', async ({ page }) => {
+  const historico = await openHistory(page, CINCO.slice(0, 1), ['damaged', '{"respostas":3}'])
+  await expect(historico.locator('li')).toHaveCount(1)
+  await expect(historico.locator('.historico-base')).toHaveText(
+    'Dados com base na ultima prova realizada',
+  )
+  const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.pexo_historico'))
+  expect(JSON.parse(stored ?? '[]')).toContain('damaged')
+})
+
+test('with no stored exam both tabs say so and every figure is 0', async ({ page }) => {
+  await page.goto('./')
+  await pushRoute(page, './historico')
+  const historico = page.locator('.historico')
+  await expect(historico.getByText('Nenhuma prova encontrada')).toBeVisible()
+  await expect(historico.locator('.historico-notas')).toContainText('Maior nota: 0')
+  await expect(historico.locator('.historico-notas')).toContainText('Menor nota: 0')
+  await expect(historico.locator('.historico-notas')).toContainText('Média geral: 0')
+  await expect(historico.locator('.historico-base')).toHaveText('')
+  await historico.getByRole('button', { name: 'Desempenho' }).click()
+  await expect(historico.getByText('Nenhuma prova encontrada')).toBeVisible()
+  await expect(historico.locator('.ring-chart')).toHaveCount(0)
+})
