@@ -9,6 +9,7 @@ import './fonts.css'
 import './theme.css'
 import { initCloud } from './cloud/cloud.ts'
 import { Home } from './Home.tsx'
+import { setCloudConfigured } from './services/notificationServices.ts'
 import { installBackGuard } from './services/platform/backGuard.ts'
 import { getDocumentsDirectory } from './services/platform/documents.ts'
 import { initBoxStore } from './services/localStore.ts'
@@ -23,6 +24,7 @@ async function main(): Promise<void> {
     const documents = await getDocumentsDirectory()
     await initBoxStore(documents)
     const cloud = await initCloud(Capacitor.getPlatform())
+    setCloudConfigured(cloud.options !== null)
     root.render(<Home analytics={cloud.analytics} />)
   } catch (error) {
     console.error('start-up failed', error)
