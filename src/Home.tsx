@@ -5,11 +5,14 @@ import { Route, useLocation, useNavigate } from 'react-router-dom'
 import { NAMED_ROUTES, ScreenViewObserver, type AnalyticsClient } from './cloud/analytics.ts'
 import { AppConfig } from './config.ts'
 import { themeVariables } from './theme.ts'
+import { Aula } from './pages/Aula.tsx'
 import { FazerSimulado } from './pages/FazerSimulado.tsx'
 import { Historico } from './pages/Historico.tsx'
 import { MaterialHomePage } from './pages/MaterialHomePage.tsx'
+import { PDFViewer } from './pages/PDFViewer.tsx'
 import { Placas } from './pages/Placas.tsx'
 import { ResolverQuestoes } from './pages/ResolverQuestoes.tsx'
+import { VideoViewer } from './pages/VideoViewer.tsx'
 import { PATHS } from './services/paths.ts'
 import { listenForDeepLinks } from './services/platform/deepLinks.ts'
 import { Routes } from './services/Routes.ts'
@@ -69,6 +72,9 @@ export function Home({ analytics }: HomeProps) {
           <Route path={PATHS.praticar} element={<ResolverQuestoes />} />
           <Route path={PATHS.historico} element={<Historico />} />
           <Route path={PATHS.placas} element={<Placas />} />
+          <Route path={PATHS.aula} element={<Aula />} />
+          <Route path={PATHS.pdf} element={<PDFViewer />} />
+          <Route path={PATHS.video} element={<VideoViewer />} />
           {Object.entries(Routes.list).map(([path, Page]) => (
             <Route key={path} path={path} element={<Page />} />
           ))}

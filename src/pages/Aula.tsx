@@ -5,7 +5,8 @@ import { videoBaseUrl } from '../config.ts'
 import { PATHS } from '../services/paths.ts'
 import { ApostilaContainer } from '../widgets/ApostilaContainer.tsx'
 import { CustomAppBar } from '../widgets/CustomAppBar.tsx'
-import { actionFor, courseBands, type AulaEntry, type VideoInput } from './aula.ts'
+import { actionFor, courseBands, type AulaEntry, type PdfInput, type VideoInput } from './aula.ts'
+import './aula.css'
 
 const BANDS = courseBands()
 
@@ -14,17 +15,22 @@ export function Aula() {
   const navigate = useNavigate()
   const [pendingVideo, setPendingVideo] = useState<VideoInput | null>(null)
 
+  const openPDFPage = (input: PdfInput) => void navigate(PATHS.pdf, { state: input })
+  const _openVideoPage = (input: VideoInput) => void navigate(PATHS.video, { state: input })
+
+  const _checkVideoURL = (input: VideoInput) => setPendingVideo(input)
+
   const open = (aula: AulaEntry) => {
     const action = actionFor(aula, videoBaseUrl)
-    if (action.kind === 'pdf') void navigate(PATHS.pdf, { state: action.input })
-    else setPendingVideo(action.input)
+    if (action.kind === 'pdf') openPDFPage(action.input)
+    else _checkVideoURL(action.input)
   }
 
-  // The dialog closes first; "Continuar" then opens the viewer.
+  // The dialog is gone before "Continuar" opens the viewer; any other way out opens nothing.
   const closed = (role: string | undefined) => {
     const input = pendingVideo
     setPendingVideo(null)
-    if (role === 'confirm' && input) void navigate(PATHS.video, { state: input })
+    if (role === 'confirm' && input) _openVideoPage(input)
   }
 
   return (
@@ -60,6 +66,7 @@ export function Aula() {
         </div>
       </IonContent>
       <IonAlert
+        className="aula-internet-dialog"
         isOpen={pendingVideo !== null}
         header="Atenção"
         message="A página a seguir necessita do uso de internet, deseja continuar?"

@@ -1,10 +1,7 @@
-import { IonButton, IonContent, IonIcon, IonPage, IonSpinner, useIonRouter } from '@ionic/react'
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react'
 import { addOutline, removeOutline } from 'ionicons/icons'
 import { useEffect, useRef, useState } from 'react'
-import { useLocation } from 'react-router-dom'
-import { PATHS } from '../services/paths.ts'
-import { CustomAppBar } from '../widgets/CustomAppBar.tsx'
-import { isPdfInput, type PdfInput } from './aula.ts'
+import { isPdfInput } from './aula.ts'
 import {
   handoutPath,
   openPdfView,
@@ -13,21 +10,20 @@ import {
   type PdfFailure,
   type PdfView,
 } from './pdfViewer.ts'
+import { ViewerPage } from './ViewerPage.tsx'
 import './viewers.css'
 
-/** One handout of the course. Opened without its title and file, it returns to the course. */
+/** One handout of the course, under the title handed on. */
 export function PDFViewer() {
-  const location = useLocation()
-  const router = useIonRouter()
-  const [input] = useState<unknown>(() => location.state)
-  const valid = isPdfInput(input)
-  useEffect(() => {
-    if (!valid) router.push(PATHS.aula, 'root', 'replace')
-  }, [valid, router])
-  return valid ? <Handout input={input} /> : <IonPage />
+  return (
+    <ViewerPage className="pdf-viewer" isInput={isPdfInput}>
+      {(input, key) => <Handout key={key} arquivo={input.arquivo} />}
+    </ViewerPage>
+  )
 }
 
-function Handout({ input }: { input: PdfInput }) {
+/** The document of one entry into the viewer, with pdf.js's paging, scrolling and zoom. */
+function Handout({ arquivo }: { arquivo: string }) {
   const container = useRef<HTMLDivElement>(null)
   const view = useRef<PdfView | null>(null)
   const [pages, setPages] = useState(0)
@@ -38,7 +34,7 @@ function Handout({ input }: { input: PdfInput }) {
     const host = container.current
     if (!host) return
     const closing = new AbortController()
-    const url = new URL(handoutPath(input.arquivo), document.baseURI).href
+    const url = new URL(handoutPath(arquivo), document.baseURI).href
     openPdfView(host, url, { onPages: setPages, onPage: setPage }, closing.signal).then(
       (opened) => {
         if (closing.signal.aborted) opened.destroy()
@@ -53,47 +49,38 @@ function Handout({ input }: { input: PdfInput }) {
       view.current?.destroy()
       view.current = null
     }
-  }, [input.arquivo])
+  }, [arquivo])
 
   return (
-    <IonPage className="pdf-viewer">
-      <CustomAppBar titulo={input.titulo} />
-      <IonContent scrollY={false}>
-        <div className="pdf-stage">
-          <div className="pdf-scroller" ref={container}>
-            <div className="pdfViewer" />
-          </div>
-          {failure ? (
-            <p className="pdf-failure" role="alert">
-              {PDF_FAILURE_TEXT[failure]}
-            </p>
-          ) : pages === 0 ? (
-            <div className="pdf-waiting">
-              <IonSpinner name="circular" aria-label="Carregando" />
-            </div>
-          ) : (
-            <div className="pdf-tools">
-              <IonButton
-                size="small"
-                aria-label="Diminuir zoom"
-                onClick={() => view.current?.zoomOut()}
-              >
-                <IonIcon slot="icon-only" icon={removeOutline} />
-              </IonButton>
-              <span className="pdf-page" aria-live="polite">
-                {page} / {pages}
-              </span>
-              <IonButton
-                size="small"
-                aria-label="Aumentar zoom"
-                onClick={() => view.current?.zoomIn()}
-              >
-                <IonIcon slot="icon-only" icon={addOutline} />
-              </IonButton>
-            </div>
-          )}
+    <div className="pdf-stage">
+      <div className="pdf-scroller" ref={container}>
+        <div className="pdfViewer" />
+      </div>
+      {failure ? (
+        <p className="pdf-failure" role="alert">
+          {PDF_FAILURE_TEXT[failure]}
+        </p>
+      ) : pages === 0 ? (
+        <div className="pdf-waiting">
+          <IonSpinner name="circular" aria-label="Carregando" />
         </div>
-      </IonContent>
-    </IonPage>
+      ) : (
+        <div className="pdf-tools">
+          <IonButton
+            size="small"
+            aria-label="Diminuir zoom"
+            onClick={() => view.current?.zoomOut()}
+          >
+            <IonIcon slot="icon-only" icon={removeOutline} />
+          </IonButton>
+          <span className="pdf-page" aria-live="polite">
+            {page} / {pages}
+          </span>
+          <IonButton size="small" aria-label="Aumentar zoom" onClick={() => view.current?.zoomIn()}>
+            <IonIcon slot="icon-only" icon={addOutline} />
+          </IonButton>
+        </div>
+      )}
+    </div>
   )
 }

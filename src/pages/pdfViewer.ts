@@ -10,7 +10,7 @@ export function handoutPath(arquivo: string): string {
 
 export type PdfFailure = 'missing' | 'invalid' | 'other'
 
-/** pdf.js's load failures, in the messages pdf.js itself shows for them. */
+/** pdf.js's load failures, worded as pdf.js's own viewer words them, in Portuguese. */
 export const PDF_FAILURE_TEXT: Readonly<Record<PdfFailure, string>> = {
   missing: 'Arquivo PDF não encontrado.',
   invalid: 'Arquivo PDF inválido ou corrompido.',
@@ -64,8 +64,12 @@ export async function openPdfView(
   events: PdfViewEvents,
   signal: AbortSignal,
 ): Promise<PdfView> {
-  const lib = await import('pdfjs-dist')
-  const { default: workerSrc } = await import('pdfjs-dist/build/pdf.worker.min.mjs?url')
+  const [lib, { default: workerSrc }] = await Promise.all([
+    import('pdfjs-dist'),
+    // Bundled into a script of the app's own, named .js, which every host serves as a script.
+    import('pdfjs-dist/build/pdf.worker.min.mjs?worker&url'),
+  ])
+  // Each document gets a worker of its own, ended with it.
   lib.GlobalWorkerOptions.workerSrc = workerSrc
   // The page viewer takes the library from here.
   ;(globalThis as { pdfjsLib?: unknown }).pdfjsLib = lib
