@@ -13,6 +13,7 @@ import { PDFViewer } from './pages/PDFViewer.tsx'
 import { Placas } from './pages/Placas.tsx'
 import { ResolverQuestoes } from './pages/ResolverQuestoes.tsx'
 import { VideoViewer } from './pages/VideoViewer.tsx'
+import { Resultado } from './pages/Resultado.tsx'
 import { PATHS } from './services/paths.ts'
 import { listenForDeepLinks } from './services/platform/deepLinks.ts'
 import { Routes } from './services/Routes.ts'
@@ -71,6 +72,7 @@ export function Home({ analytics }: HomeProps) {
           <Route path={PATHS.simulado} element={<FazerSimulado />} />
           <Route path={PATHS.praticar} element={<ResolverQuestoes />} />
           <Route path={PATHS.historico} element={<Historico />} />
+          <Route path={PATHS.resultado} element={<Resultado />} />
           <Route path={PATHS.placas} element={<Placas />} />
           <Route path={PATHS.aula} element={<Aula />} />
           <Route path={PATHS.pdf} element={<PDFViewer />} />
