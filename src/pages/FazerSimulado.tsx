@@ -3,13 +3,11 @@ import {
   IonContent,
   IonHeader,
   IonLoading,
-  IonPage,
   IonToast,
   IonToolbar,
   useIonRouter,
 } from '@ionic/react'
 import { useEffect, useRef, useState } from 'react'
-import { useLocation } from 'react-router-dom'
 import type { DisciplinaRecord, EstadoRecord } from '../services/content.ts'
 import { PATHS } from '../services/paths.ts'
 import { browserScheduler } from '../services/scheduler.ts'
@@ -19,6 +17,7 @@ import { ProvaBottomButtons } from '../widgets/ProvaCustomButtons.tsx'
 import { Questao } from '../widgets/Questao.tsx'
 import { scrollToTopLinear } from '../widgets/scrollTop.ts'
 import { clockText, FazerSimuladoModel } from './fazerSimulado.ts'
+import { StackPage } from './StackPage.tsx'
 import { useExamBackGuard } from './useExamBackGuard.ts'
 import { usePageModel } from './usePageModel.ts'
 import './pages.css'
@@ -40,15 +39,18 @@ function isInput(value: unknown): value is FazerSimuladoInput {
 
 /** The timed mock exam. Opened without its state and exam kind (a reload, a link), it returns home. */
 export function FazerSimulado() {
-  const location = useLocation()
+  return (
+    <StackPage className="fazer-simulado">{(entry) => <Entry state={entry.state} />}</StackPage>
+  )
+}
+
+function Entry({ state }: { state: unknown }) {
   const router = useIonRouter()
-  // Taken once: the page stays mounted for a moment after the history screen has replaced it.
-  const [input] = useState<unknown>(() => location.state)
-  const valid = isInput(input)
+  const valid = isInput(state)
   useEffect(() => {
     if (!valid) router.push(PATHS.home, 'root', 'replace')
   }, [valid, router])
-  return valid ? <Exam input={input} /> : <IonPage />
+  return valid ? <Exam input={state} /> : null
 }
 
 function Exam({ input }: { input: FazerSimuladoInput }) {
@@ -80,7 +82,7 @@ function Exam({ input }: { input: FazerSimuladoInput }) {
 
   const q = s.questaoAtual
   return (
-    <IonPage className="fazer-simulado">
+    <>
       <IonHeader>
         <IonToolbar color="primary" className="exam-toolbar">
           <div className="exam-clock" role="timer" aria-live="off">
@@ -155,6 +157,6 @@ function Exam({ input }: { input: FazerSimuladoInput }) {
         duration={3000}
         onDidDismiss={() => setSaveFailed(false)}
       />
-    </IonPage>
+    </>
   )
 }

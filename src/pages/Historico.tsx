@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react'
+import { IonButton, IonContent } from '@ionic/react'
 import type { CSSProperties } from 'react'
 import { useNavigate } from 'react-router-dom'
 import { cssColor } from '../config.ts'
@@ -12,6 +12,7 @@ import { _isAprovado } from './aprovacao.ts'
 import { getTextBase } from './desempenho.ts'
 import { HistoricoModel, type HistoricoState, type HistoricoStore } from './historico.ts'
 import { notaText } from './resultado.ts'
+import { StackPage } from './StackPage.tsx'
 import { usePageModel } from './usePageModel.ts'
 import './pages.css'
 import './historico.css'
@@ -30,12 +31,16 @@ const fill = (argb: number) => ({ '--background': cssColor(argb) }) as CSSProper
 
 /** The stored exams, newest first, and the performance statistics over them. */
 export function Historico() {
+  return <StackPage className="historico">{() => <Lists />}</StackPage>
+}
+
+function Lists() {
   const [model, s] = usePageModel(() => new HistoricoModel(appStore()))
   const navigate = useNavigate()
   const abrir = (prova: ProvaMap) => void navigate(PATHS.resultado, { state: prova })
 
   return (
-    <IonPage className="historico">
+    <>
       <CustomAppBar titulo="Histórico" />
       <IonContent scrollY={false}>
         <div className="historico-layout">
@@ -78,7 +83,7 @@ export function Historico() {
           </div>
         </div>
       </IonContent>
-    </IonPage>
+    </>
   )
 }
 

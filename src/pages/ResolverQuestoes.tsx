@@ -1,4 +1,4 @@
-import { IonContent, IonLoading, IonPage } from '@ionic/react'
+import { IonContent, IonLoading } from '@ionic/react'
 import { useEffect, useRef, useState } from 'react'
 import type { PlacaRecord } from '../services/content.ts'
 import { loadPlacas } from '../services/placas.ts'
@@ -12,11 +12,16 @@ import { ProvaBottomButtons } from '../widgets/ProvaCustomButtons.tsx'
 import { Questao } from '../widgets/Questao.tsx'
 import { scrollToTopLinear } from '../widgets/scrollTop.ts'
 import { getPlacaByName, ResolverQuestoesModel } from './resolverQuestoes.ts'
+import { StackPage } from './StackPage.tsx'
 import { usePageModel } from './usePageModel.ts'
 import './pages.css'
 
 /** Practice: twenty random questions with immediate feedback. */
 export function ResolverQuestoes() {
+  return <StackPage className="resolver-questoes">{() => <Practice />}</StackPage>
+}
+
+function Practice() {
   const [model, s] = usePageModel(
     () => new ResolverQuestoesModel(new StorageService(), loadPlacas, browserScheduler),
   )
@@ -27,7 +32,7 @@ export function ResolverQuestoes() {
   const q = s.questaoAtual
   const feedback = model.feedback
   return (
-    <IonPage className="resolver-questoes">
+    <>
       <CustomAppBar titulo="Resolver questões" />
       <IonContent scrollY={false}>
         {!q ? (
@@ -97,6 +102,6 @@ export function ResolverQuestoes() {
         spinner="circular"
       />
       <PlacaDialog placa={placa} onClose={() => setPlaca(null)} />
-    </IonPage>
+    </>
   )
 }

@@ -3,12 +3,10 @@ import {
   IonButtons,
   IonContent,
   IonHeader,
-  IonPage,
   IonToolbar,
   useIonRouter,
 } from '@ionic/react'
 import { useEffect, useRef, useState } from 'react'
-import { useLocation } from 'react-router-dom'
 import type { ProvaMap } from '../dtos/ProvaDTO.ts'
 import type { PlacaRecord } from '../services/content.ts'
 import { PATHS } from '../services/paths.ts'
@@ -23,22 +21,25 @@ import { scrollToTopLinear } from '../widgets/scrollTop.ts'
 import { _isAprovado } from './aprovacao.ts'
 import { getPlacaByName } from './resolverQuestoes.ts'
 import { ausentesText, notaText, ResultadoModel, reviveProvaMap } from './resultado.ts'
+import { StackPage } from './StackPage.tsx'
 import { usePageModel } from './usePageModel.ts'
 import './pages.css'
 import './resultado.css'
 
 /** The review of one stored exam. Opened without a record (a link), it goes to the history. */
 export function Resultado() {
-  const location = useLocation()
+  return <StackPage className="resultado">{(entry) => <Entry state={entry.state} />}</StackPage>
+}
+
+function Entry({ state }: { state: unknown }) {
   const router = useIonRouter()
-  // Taken once: the page stays mounted for a moment after it has been left.
-  const [prova] = useState(() => reviveProvaMap(location.state))
+  const [prova] = useState(() => reviveProvaMap(state))
   useEffect(() => {
     if (prova) return
     if (router.canGoBack()) router.goBack()
     else router.push(PATHS.historico, 'root', 'replace')
   }, [prova, router])
-  return prova ? <Review prova={prova} /> : <IonPage />
+  return prova ? <Review prova={prova} /> : null
 }
 
 function Review({ prova }: { prova: ProvaMap }) {
@@ -52,7 +53,7 @@ function Review({ prova }: { prova: ProvaMap }) {
   const q = s.questaoAtual
   const ausentes = ausentesText(s.ausentes)
   return (
-    <IonPage className="resultado">
+    <>
       <IonHeader className="resultado-header">
         <IonToolbar color="primary">
           <IonButtons slot="start">
@@ -133,6 +134,6 @@ function Review({ prova }: { prova: ProvaMap }) {
         )}
       </IonContent>
       <PlacaDialog placa={placa} onClose={() => setPlaca(null)} />
-    </IonPage>
+    </>
   )
 }

@@ -22,7 +22,7 @@ export function ViewerPage<T extends { titulo: string }>({
   children,
 }: ViewerPageProps<T>) {
   const router = useIonRouter()
-  const entry = usePageEntry()
+  const entry = usePageEntry('every-entry')
   const input = isInput(entry.state) ? entry.state : null
   const valid = input !== null
   useEffect(() => {
