@@ -23,6 +23,8 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     locale: 'pt-BR',
     trace: 'retain-on-failure',
+    // The offline cache would fetch the whole build for every test; its own tests allow it.
+    serviceWorkers: 'block',
   },
   webServer: {
     command: `node e2e/serveDist.ts ${dist} ${port}`,

@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react'
 import { defineConfig } from 'vite'
+import { offlineCache } from './tools/offlineCache.ts'
 
 /** Ionic's JS modules register nothing on import that the app relies on; CSS keeps its effects. */
 const ionicModule =
@@ -7,7 +8,7 @@ const ionicModule =
 
 export default defineConfig({
   base: './',
-  plugins: [react()],
+  plugins: [react(), offlineCache()],
   build: {
     target: 'es2022',
     rolldownOptions: {

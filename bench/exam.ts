@@ -33,7 +33,11 @@ export async function benchExam(): Promise<string[]> {
   const times = { open: [] as number[], tick: [] as number[], bank: [] as number[] }
   try {
     for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        // Each run is a first visit: the offline cache would only add its background download.
+        serviceWorkers: 'block',
+      })
       await context.addInitScript(() => {
         const w = window as unknown as { Ionic?: { config?: Record<string, unknown> } }
         w.Ionic = { config: { animated: false } }

@@ -13,7 +13,11 @@ const SHELL_OUT = join('.tmp', 'bench-shell')
 
 /** Milliseconds from navigation to the first frame painted after `selector` is visible, on a cold context. */
 async function coldStart(browser: Browser, url: string, selector: string): Promise<number> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    // Each run is a first visit: the offline cache would only add its background download.
+    serviceWorkers: 'block',
+  })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })

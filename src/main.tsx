@@ -12,6 +12,7 @@ import { Home } from './Home.tsx'
 import { setCloudConfigured } from './services/notificationServices.ts'
 import { installBackGuard } from './services/platform/backGuard.ts'
 import { getDocumentsDirectory } from './services/platform/documents.ts'
+import { registerOfflineCache } from './services/platform/offline.ts'
 import { initBoxStore } from './services/localStore.ts'
 import { StartupFailure } from './StartupFailure.tsx'
 
@@ -26,6 +27,7 @@ async function main(): Promise<void> {
     const cloud = await initCloud(Capacitor.getPlatform())
     setCloudConfigured(cloud.options !== null)
     root.render(<Home analytics={cloud.analytics} />)
+    registerOfflineCache()
   } catch (error) {
     console.error('start-up failed', error)
     root.render(<StartupFailure />)
