@@ -12,7 +12,7 @@ import type { DisciplinaRecord, EstadoRecord } from '../services/content.ts'
 import { PATHS } from '../services/paths.ts'
 import { browserScheduler } from '../services/scheduler.ts'
 import { StorageService } from '../services/StorageService.ts'
-import { Opcao } from '../widgets/Opcao.tsx'
+import { OpcaoLista } from '../widgets/Opcao.tsx'
 import { ProvaBottomButtons } from '../widgets/ProvaCustomButtons.tsx'
 import { Questao } from '../widgets/Questao.tsx'
 import { scrollToTopLinear } from '../widgets/scrollTop.ts'
@@ -105,17 +105,12 @@ function Exam({ input }: { input: FazerSimuladoInput }) {
               </div>
             )}
             <Questao numero={s.indiceAtual + 1} enunciado={q.enunciado} />
-            <div className="opcoes" ref={list}>
-              {q.opcoes.map((o) => (
-                <Opcao
-                  key={o.id}
-                  titulo={o.titulo}
-                  id={o.id}
-                  opcaoSelecionada={s.respostaAtual}
-                  salvarResposta={(id) => model._salvarResposta(id)}
-                />
-              ))}
-            </div>
+            <OpcaoLista
+              opcoes={q.opcoes}
+              opcaoSelecionada={s.respostaAtual}
+              salvarResposta={(id) => model._salvarResposta(id)}
+              listRef={list}
+            />
             <ProvaBottomButtons
               onClickLeft={() => model._onClickLeft()}
               onClickRight={() => model._onClickRight()}

@@ -17,7 +17,7 @@ import './viewers.css'
 export function PDFViewer() {
   return (
     <ViewerPage className="pdf-viewer" isInput={isPdfInput}>
-      {(input, key) => <Handout key={key} arquivo={input.arquivo} />}
+      {(input) => <Handout arquivo={input.arquivo} />}
     </ViewerPage>
   )
 }

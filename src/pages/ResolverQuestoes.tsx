@@ -6,10 +6,11 @@ import { browserScheduler } from '../services/scheduler.ts'
 import { StorageService } from '../services/StorageService.ts'
 import { CustomAppBar } from '../widgets/CustomAppBar.tsx'
 import { DisciplinaWidget } from '../widgets/DisciplinaWidget.tsx'
-import { Opcao } from '../widgets/Opcao.tsx'
+import { OpcaoLista } from '../widgets/Opcao.tsx'
 import { PlacaDialog } from '../widgets/PlacaDialog.tsx'
 import { ProvaBottomButtons } from '../widgets/ProvaCustomButtons.tsx'
 import { Questao } from '../widgets/Questao.tsx'
+import { PlacaInfoRow, Veredito } from '../widgets/QuestaoFeedback.tsx'
 import { scrollToTopLinear } from '../widgets/scrollTop.ts'
 import { getPlacaByName, ResolverQuestoesModel } from './resolverQuestoes.ts'
 import { StackPage } from './StackPage.tsx'
@@ -41,47 +42,20 @@ function Practice() {
           <div className="question-layout">
             <DisciplinaWidget disciplina={q.disciplina} />
             {q.imagem && (
-              <div className="placa-row">
-                <div className="placa-cell" />
-                <div className="placa-imagem">
-                  <img src={`assets/imagens/placas/${q.imagem}`} alt="Placa da questão" />
-                </div>
-                <button
-                  type="button"
-                  className="placa-cell placa-info"
-                  aria-label="Sobre a placa"
-                  onClick={() => setPlaca(getPlacaByName(s.placas, q.imagem))}
-                >
-                  <img src="assets/imagens/icons/interrogation.png" alt="" />
-                </button>
-              </div>
+              <PlacaInfoRow
+                imagem={q.imagem}
+                onInfo={() => setPlaca(getPlacaByName(s.placas, q.imagem))}
+              />
             )}
             <Questao numero={s.indiceAtual + 1} enunciado={q.enunciado} />
-            <div className="opcoes" ref={list}>
-              {q.opcoes.map((o) => (
-                <Opcao
-                  key={o.id}
-                  titulo={o.titulo}
-                  id={o.id}
-                  opcaoSelecionada={s.respostaAtual}
-                  salvarResposta={(id) => model._salvarResposta(id)}
-                />
-              ))}
-            </div>
-            {feedback === 'right' && (
-              <div className="feedback" role="status">
-                <img src="assets/imagens/icons/correct.png" alt="" width={15} />
-                <span>Acertou!</span>
-              </div>
-            )}
-            {feedback === 'wrong' && (
-              <div className="feedback feedback-errou" role="status">
-                <div className="feedback-linha">
-                  <img src="assets/imagens/icons/wrong.png" alt="" width={15} />
-                  <span>Errou!</span>
-                </div>
-                <div className="feedback-resposta">{`Resposta: ${s.respostaCerta}`}</div>
-              </div>
+            <OpcaoLista
+              opcoes={q.opcoes}
+              opcaoSelecionada={s.respostaAtual}
+              salvarResposta={(id) => model._salvarResposta(id)}
+              listRef={list}
+            />
+            {feedback !== 'none' && (
+              <Veredito acertou={feedback === 'right'} resposta={s.respostaCerta} />
             )}
             <ProvaBottomButtons
               onClickLeft={() => model._onClickLeft()}

@@ -13,10 +13,11 @@ import { PATHS } from '../services/paths.ts'
 import { loadPlacas } from '../services/placas.ts'
 import { StorageService } from '../services/StorageService.ts'
 import { DisciplinaWidget } from '../widgets/DisciplinaWidget.tsx'
-import { Opcao } from '../widgets/Opcao.tsx'
+import { OpcaoLista } from '../widgets/Opcao.tsx'
 import { PlacaDialog } from '../widgets/PlacaDialog.tsx'
 import { ProvaBottomButtons } from '../widgets/ProvaCustomButtons.tsx'
 import { Questao } from '../widgets/Questao.tsx'
+import { PlacaInfoRow, Veredito } from '../widgets/QuestaoFeedback.tsx'
 import { scrollToTopLinear } from '../widgets/scrollTop.ts'
 import { _isAprovado } from './aprovacao.ts'
 import { getPlacaByName } from './resolverQuestoes.ts'
@@ -87,41 +88,14 @@ function Review({ prova }: { prova: ProvaMap }) {
             {ausentes && <p className="resultado-ausentes">{ausentes}</p>}
             <DisciplinaWidget disciplina={q.disciplina} />
             {q.imagem && (
-              <div className="placa-row">
-                <div className="placa-cell" />
-                <div className="placa-imagem">
-                  <img src={`assets/imagens/placas/${q.imagem}`} alt="Placa da questão" />
-                </div>
-                <button
-                  type="button"
-                  className="placa-cell placa-info"
-                  aria-label="Sobre a placa"
-                  onClick={() => setPlaca(getPlacaByName(s.placas, q.imagem))}
-                >
-                  <img src="assets/imagens/icons/interrogation.png" alt="" />
-                </button>
-              </div>
+              <PlacaInfoRow
+                imagem={q.imagem}
+                onInfo={() => setPlaca(getPlacaByName(s.placas, q.imagem))}
+              />
             )}
             <Questao numero={s.indiceAtual + 1} enunciado={q.enunciado} />
-            <div className="opcoes" ref={list}>
-              {q.opcoes.map((o) => (
-                <Opcao key={o.id} titulo={o.titulo} id={o.id} opcaoSelecionada={s.respostaAtual} />
-              ))}
-            </div>
-            {model.acertou ? (
-              <div className="feedback" role="status">
-                <img src="assets/imagens/icons/correct.png" alt="" width={15} />
-                <span>Acertou!</span>
-              </div>
-            ) : (
-              <div className="feedback feedback-errou" role="status">
-                <div className="feedback-linha">
-                  <img src="assets/imagens/icons/wrong.png" alt="" width={15} />
-                  <span>Errou!</span>
-                </div>
-                <div className="feedback-resposta">{`Resposta: ${s.tituloResposta}`}</div>
-              </div>
-            )}
+            <OpcaoLista opcoes={q.opcoes} opcaoSelecionada={s.respostaAtual} listRef={list} />
+            <Veredito acertou={model.acertou} resposta={s.tituloResposta} />
             <ProvaBottomButtons
               onClickLeft={() => model._onClickLeft()}
               onClickRight={() => model._onClickRight()}

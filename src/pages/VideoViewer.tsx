@@ -10,7 +10,7 @@ import './viewers.css'
 export function VideoViewer() {
   return (
     <ViewerPage className="video-viewer" isInput={isVideoInput}>
-      {(input, key) => <Lesson key={key} url={input.url} />}
+      {(input) => <Lesson url={input.url} />}
     </ViewerPage>
   )
 }

@@ -1,41 +1,53 @@
-import { IonContent, IonPage, useIonRouter } from '@ionic/react'
+import { IonContent, useIonRouter } from '@ionic/react'
 import { useEffect, type ReactNode } from 'react'
 import { PATHS } from '../services/paths.ts'
 import { CustomAppBar } from '../widgets/CustomAppBar.tsx'
-import { usePageEntry } from './usePageEntry.ts'
+import { StackPage } from './StackPage.tsx'
 
 export interface ViewerPageProps<T extends { titulo: string }> {
   className: string
   /** Whether the router state holds what the viewer needs. */
   isInput: (state: unknown) => state is T
-  /** The viewer's body for one entry into the page; a new key starts it afresh. */
-  children: (input: T, key: number) => ReactNode
+  /** The viewer's body for one entry into the page; it is mounted anew on every entry. */
+  children: (input: T) => ReactNode
 }
 
 /**
- * A course viewer's page: the title bar with the title handed on and the body under it.
- * Opened without its input (a reload without state, a link), it returns to the course.
+ * A course viewer's page: the title bar with the title handed on and the body under it. A viewer
+ * releases what it shows when it is left, so every entry starts afresh. Opened without its input
+ * (a reload without state, a link), it returns to the course.
  */
 export function ViewerPage<T extends { titulo: string }>({
   className,
   isInput,
   children,
 }: ViewerPageProps<T>) {
+  return (
+    <StackPage className={className} restart="every-entry">
+      {(entry) => <Viewer state={entry.state} isInput={isInput} render={children} />}
+    </StackPage>
+  )
+}
+
+function Viewer<T extends { titulo: string }>({
+  state,
+  isInput,
+  render,
+}: {
+  state: unknown
+  isInput: (state: unknown) => state is T
+  render: (input: T) => ReactNode
+}) {
   const router = useIonRouter()
-  const entry = usePageEntry('every-entry')
-  const input = isInput(entry.state) ? entry.state : null
+  const input = isInput(state) ? state : null
   const valid = input !== null
   useEffect(() => {
     if (!valid) router.push(PATHS.aula, 'root', 'replace')
   }, [valid, router])
-  return (
-    <IonPage className={className}>
-      {input ? (
-        <>
-          <CustomAppBar titulo={input.titulo} />
-          <IonContent scrollY={false}>{children(input, entry.key)}</IonContent>
-        </>
-      ) : null}
-    </IonPage>
-  )
+  return input ? (
+    <>
+      <CustomAppBar titulo={input.titulo} />
+      <IonContent scrollY={false}>{render(input)}</IonContent>
+    </>
+  ) : null
 }

@@ -1,3 +1,4 @@
+import type { Ref } from 'react'
 import './widgets.css'
 
 export interface OpcaoProps {
@@ -28,6 +29,31 @@ export function Opcao({ titulo, id, opcaoSelecionada, salvarResposta }: OpcaoPro
         )}
       </button>
       <span className="opcao-titulo">{titulo}</span>
+    </div>
+  )
+}
+
+export interface OpcaoListaProps {
+  opcoes: readonly { titulo: string; id: number }[]
+  opcaoSelecionada: number | null
+  salvarResposta?: ((id: number) => void) | null
+  /** The scrolling list, for moving it back to its top. */
+  listRef: Ref<HTMLDivElement>
+}
+
+/** A question's options in their order, in a list that scrolls. */
+export function OpcaoLista({ opcoes, opcaoSelecionada, salvarResposta, listRef }: OpcaoListaProps) {
+  return (
+    <div className="opcoes" ref={listRef}>
+      {opcoes.map((o) => (
+        <Opcao
+          key={o.id}
+          titulo={o.titulo}
+          id={o.id}
+          opcaoSelecionada={opcaoSelecionada}
+          salvarResposta={salvarResposta}
+        />
+      ))}
     </div>
   )
 }

@@ -82,7 +82,12 @@ let loading: Promise<Init> | null = null
  * carry it. A failed fetch is tried again on the next call.
  */
 export function loadEcharts(): Promise<Init> {
-  loading ??= import('./echartsRing.ts').then((m) => m.initRingChart)
-  loading.catch(() => (loading = null))
+  loading ??= import('./echartsRing.ts').then(
+    (m) => m.initRingChart,
+    (error: unknown) => {
+      loading = null
+      throw error
+    },
+  )
   return loading
 }

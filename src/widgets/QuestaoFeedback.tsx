@@ -1,0 +1,37 @@
+/** The picture of a question's sign, with the button that asks about it. */
+export function PlacaInfoRow({ imagem, onInfo }: { imagem: string; onInfo: () => void }) {
+  return (
+    <div className="placa-row">
+      <div className="placa-cell" />
+      <div className="placa-imagem">
+        <img src={`assets/imagens/placas/${imagem}`} alt="Placa da questão" />
+      </div>
+      <button
+        type="button"
+        className="placa-cell placa-info"
+        aria-label="Sobre a placa"
+        onClick={onInfo}
+      >
+        <img src="assets/imagens/icons/interrogation.png" alt="" />
+      </button>
+    </div>
+  )
+}
+
+/** The verdict on an answer: "Acertou!", or "Errou!" with the right option's title. */
+export function Veredito({ acertou, resposta }: { acertou: boolean; resposta: string }) {
+  return acertou ? (
+    <div className="feedback" role="status">
+      <img src="assets/imagens/icons/correct.png" alt="" width={15} />
+      <span>Acertou!</span>
+    </div>
+  ) : (
+    <div className="feedback feedback-errou" role="status">
+      <div className="feedback-linha">
+        <img src="assets/imagens/icons/wrong.png" alt="" width={15} />
+        <span>Errou!</span>
+      </div>
+      <div className="feedback-resposta">{`Resposta: ${resposta}`}</div>
+    </div>
+  )
+}
