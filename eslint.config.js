@@ -31,7 +31,8 @@ export default tseslint.config(
     rules: {
       // An import cycle fails the lint (type-only imports are erased and do not count).
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
-      // The build defines these overlays' elements only through src/widgets/overlays.tsx.
+      // Ionic React is part of the start-up chunk: the overlays and the screens' components come
+      // from modules of ours that load with the screens (widgets/overlays.tsx, widgets/ionic.tsx).
       'no-restricted-imports': [
         'error',
         {
@@ -41,6 +42,14 @@ export default tseslint.config(
               importNames: ['IonAlert', 'IonModal', 'IonLoading', 'IonToast'],
               message:
                 'Use AlertDialog, ModalDialog, LoadingDialog or ToastMessage (widgets/overlays.tsx).',
+            },
+          ],
+          patterns: [
+            {
+              group: ['@ionic/react'],
+              importNamePattern: '^Ion(?!App$|RouterOutlet$|Page$|Alert$|Modal$|Loading$|Toast$)',
+              message:
+                'Import it from widgets/ionic.tsx (loaded with the screens, not at start-up).',
             },
           ],
         },

@@ -4,6 +4,8 @@ import { compileHints } from './tools/compileHints.ts'
 import { contentPolicy } from './tools/contentPolicy.ts'
 import { ionicPure } from './tools/ionicPure.ts'
 import { offlineCache } from './tools/offlineCache.ts'
+import { preloadApp } from './tools/preloadApp.ts'
+import { startChunk } from './tools/startChunk.ts'
 
 /** Ionic's JS modules register nothing on import that the app relies on; CSS keeps its effects. */
 const ionicModule =
@@ -11,7 +13,15 @@ const ionicModule =
 
 export default defineConfig({
   base: '/',
-  plugins: [react(), ionicPure(), compileHints('/src/main.tsx'), contentPolicy(), offlineCache()],
+  plugins: [
+    react(),
+    ionicPure(),
+    compileHints('/src/main.tsx'),
+    startChunk('/src/main.tsx'),
+    preloadApp('/src/main.tsx'),
+    contentPolicy(),
+    offlineCache(),
+  ],
   build: {
     target: 'es2022',
     rolldownOptions: {

@@ -7,14 +7,25 @@ export const EMPTY_PATH = '/bench-vazia'
 export const EMPTY_PAGE = '.pagina-vazia-page .pagina-vazia'
 let built: Promise<string> | null = null
 
-/** Adds the empty page to the route table of the bench's build only. */
+/**
+ * Adds the empty page to the route table of the bench's build only, loaded as every screen is,
+ * and read ahead with the exam: the floor is the push itself.
+ */
 function emptyRoute(): Plugin {
   const table = 'export const ROUTES = {'
+  const prepare = "screens.prepare('simulado')"
   const page = resolve('bench/pages/PaginaVazia.tsx')
   return {
     name: 'bench-empty-route',
     enforce: 'pre',
     transform(code, id) {
+      if (id.endsWith('/src/pages/home/MaterialHomePage.tsx')) {
+        if (!code.includes(prepare)) throw new Error('bench: the exam read ahead was not found')
+        return {
+          code: code.replace(prepare, `${prepare}; screens.prepare('paginaVazia')`),
+          map: null,
+        }
+      }
       if (!id.endsWith('/src/routes.ts')) return null
       if (!code.includes(table)) throw new Error('bench: the route table was not found')
       const entry = `
@@ -23,11 +34,9 @@ function emptyRoute(): Plugin {
     className: 'pagina-vazia-page',
     input: none,
     fallback: 'home',
-    load: async () => PaginaVazia,
+    load: () => import(${JSON.stringify(page)}).then((m) => m.PaginaVazia),
   }),`
-      // Loaded with the app: the floor is the push itself, as the exam's code is read ahead.
-      const head = `import { PaginaVazia } from ${JSON.stringify(page)}\n`
-      return { code: head + code.replace(table, table + entry), map: null }
+      return { code: code.replace(table, table + entry), map: null }
     },
   }
 }

@@ -26,6 +26,17 @@ export async function phoneContext(
 }
 
 /**
+ * Waits until `selector` is in the page, checked at every frame: Playwright's own waiting backs
+ * off to 500 ms between checks, which would round a start-up figure up by as much.
+ */
+export async function attached(page: Page, selector: string): Promise<void> {
+  await page.waitForFunction((s) => document.querySelector(s) !== null, selector, {
+    polling: 'raf',
+    timeout: 60_000,
+  })
+}
+
+/**
  * Resolves with performance.now() at the first frame painted after `count` elements match
  * `done`, once the task after that frame can run (the page answers input again).
  */

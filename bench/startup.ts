@@ -3,7 +3,7 @@ import type { Browser } from 'playwright-core'
 import { build } from 'vite'
 import { serveFolder } from '../e2e/serveDist.ts'
 import { buildApp } from './app.ts'
-import { launch, paintedWhen, phoneContext, ratioLine, THROTTLE } from './browser.ts'
+import { attached, launch, paintedWhen, phoneContext, ratioLine, THROTTLE } from './browser.ts'
 import { median } from './stats.ts'
 
 const RUNS = 9
@@ -25,7 +25,7 @@ async function coldStart(browser: Browser, url: string, selector: string, count 
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
   await page.goto(url, { waitUntil: 'commit' })
-  await page.waitForSelector(selector, { state: 'attached', timeout: 60_000 })
+  await attached(page, selector)
   const painted = await paintedWhen(page, selector, count)
   await context.close()
   return painted

@@ -2,7 +2,7 @@ import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { serveFolder } from '../e2e/serveDist.ts'
 import { buildApp } from './app.ts'
-import { launch, paintedWhen, phoneContext, THROTTLE } from './browser.ts'
+import { attached, launch, paintedWhen, phoneContext, THROTTLE } from './browser.ts'
 
 /**
  * node bench/trace.ts: one cold start of the production build under a Chromium trace, and a
@@ -39,7 +39,7 @@ await browser.startTracing(page, {
   ],
 })
 await page.goto(`${app.url}/`, { waitUntil: 'commit' })
-await page.waitForSelector(HOME_CARDS, { state: 'attached', timeout: 60_000 })
+await attached(page, HOME_CARDS)
 const usable = await paintedWhen(page, HOME_CARDS, 4)
 const domContent = await page.evaluate(
   () =>

@@ -1,7 +1,10 @@
 import type { ReactNode } from 'react'
 import { decodeProva, type ProvaDTO } from './dtos/ProvaDTO.ts'
-import { asPdfInput, asVideoInput, type PdfInput, type VideoInput } from './pages/aula/aula.ts'
-import { asFazerSimuladoInput, type FazerSimuladoInput } from './pages/simulado/fazerSimulado.ts'
+import { asPdfInput, asVideoInput, type PdfInput, type VideoInput } from './pages/aula/aulaInput.ts'
+import {
+  asFazerSimuladoInput,
+  type FazerSimuladoInput,
+} from './pages/simulado/fazerSimuladoInput.ts'
 import type { Restart } from './pages/stack/usePageEntry.ts'
 
 /** Screens a screen without its input falls back to; each needs no input. */

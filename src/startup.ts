@@ -3,8 +3,8 @@ import { getDocumentsDirectory } from './services/platform/documents.ts'
 import { initBoxStore } from './services/localStore.ts'
 
 // The page's entry: a small first chunk that starts the box store and the home's reads (which
-// wait for the store), then loads the app. The store's worker starts while the app's code is
-// fetched and evaluated, so the home can often show in the first render.
+// wait for the store), then runs the app, whose code the page has fetched meanwhile (index.html
+// preloads it). The app draws its first frame once the reads are in (see main.tsx).
 void initBoxStore(getDocumentsDirectory())
 void startHome()
 import('./main.tsx').catch((error: unknown) => console.error('start-up failed', error))

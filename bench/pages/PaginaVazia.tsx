@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react'
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '../../src/widgets/ionic.tsx'
 
 /** The floor of a push: a page of the app's stack with a title bar and nothing else. */
 export function PaginaVazia() {

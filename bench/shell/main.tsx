@@ -1,4 +1,5 @@
 // The first home shell of the frame (an Ionic app with one routed page), kept as a start-up baseline.
+/* eslint-disable no-restricted-imports -- the bare toolkit, as an app would first use it */
 import {
   IonApp,
   IonContent,

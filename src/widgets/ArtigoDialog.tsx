@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react'
+import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from './ionic.tsx'
 import { useEffect, useState } from 'react'
 import { loadArtigos, type ArtigoNumero } from '../services/ctb.ts'
 import { useBackAction } from './useBackAction.ts'

@@ -1,4 +1,3 @@
-import { IonButton } from '@ionic/react'
 import { useEffect, useState } from 'react'
 import { onStorageNotice, startEmptyStore, type StorageNotice } from '../services/localStore.ts'
 import { ToastMessage } from './overlays.tsx'
@@ -35,12 +34,12 @@ export function AvisoArmazenamento() {
         <div className="aviso-armazenamento" role="alertdialog" aria-labelledby="aviso-titulo">
           <h1 id="aviso-titulo">Não foi possível abrir os dados salvos</h1>
           <p>Seus simulados continuam guardados no aparelho.</p>
-          <IonButton expand="block" onClick={() => location.reload()}>
+          <button type="button" className="botao-bloco" onClick={() => location.reload()}>
             Tentar de novo
-          </IonButton>
-          <IonButton
-            expand="block"
-            fill="outline"
+          </button>
+          <button
+            type="button"
+            className="botao-bloco botao-contorno"
             onClick={() => {
               setRecomecoFalhou(false)
               startEmptyStore(BOX)
@@ -52,7 +51,7 @@ export function AvisoArmazenamento() {
             }}
           >
             Começar com os dados vazios
-          </IonButton>
+          </button>
           {recomecoFalhou && (
             <p role="alert">Não foi possível começar com os dados vazios. Tente de novo.</p>
           )}

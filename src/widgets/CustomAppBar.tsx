@@ -1,4 +1,4 @@
-import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react'
+import { IonBackButton, IonButtons, IonHeader, IonTitle, IonToolbar } from './ionic.tsx'
 import type { RouteName } from '../routes.ts'
 import { useScreens } from '../useScreens.ts'
 import './widgets.css'

@@ -1,4 +1,5 @@
-import { IonButton, IonIcon, useIonViewWillLeave } from '@ionic/react'
+import { useIonViewWillLeave } from '@ionic/react'
+import { IonButton, IonIcon } from './ionic.tsx'
 import { volumeHighOutline } from 'ionicons/icons'
 import { useEffect, useState } from 'react'
 import { Leitor, LEITURA_LANG } from '../services/leitura.ts'

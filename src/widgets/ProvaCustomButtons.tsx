@@ -1,4 +1,4 @@
-import { IonButton, IonFabButton, IonIcon } from '@ionic/react'
+import { IonButton, IonFabButton, IonIcon } from './ionic.tsx'
 import { arrowBack, arrowForward, refresh } from 'ionicons/icons'
 import './widgets.css'
 

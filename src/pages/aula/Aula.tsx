@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react'
+import { IonContent } from '../../widgets/ionic.tsx'
 import { useState } from 'react'
 import { videoBaseUrl } from '../../config.ts'
 import { useScreens } from '../../useScreens.ts'

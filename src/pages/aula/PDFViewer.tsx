@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react'
+import { IonButton, IonIcon, IonSpinner } from '../../widgets/ionic.tsx'
 import { addOutline, removeOutline } from 'ionicons/icons'
 import { useEffect, useRef, useState } from 'react'
 import type { ScreenProps } from '../../routes.ts'

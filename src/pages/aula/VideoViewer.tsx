@@ -1,4 +1,5 @@
-import { IonSpinner, useIonViewWillLeave } from '@ionic/react'
+import { useIonViewWillLeave } from '@ionic/react'
+import { IonSpinner } from '../../widgets/ionic.tsx'
 import { useEffect, useRef, useState } from 'react'
 import { screenChrome } from '../../services/platform/screenChrome.ts'
 import type { ScreenProps } from '../../routes.ts'

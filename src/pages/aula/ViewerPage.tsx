@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react'
+import { IonContent } from '../../widgets/ionic.tsx'
 import type { ReactNode } from 'react'
 import { CustomAppBar } from '../../widgets/CustomAppBar.tsx'
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { actionFor, courseBands, asPdfInput, asVideoInput, MODULOS, videoUrl } from './aula.ts'
+import { actionFor, courseBands, MODULOS, videoUrl } from './aula.ts'
+import { asPdfInput, asVideoInput } from './aulaInput.ts'
 
 describe('course table', () => {
   it('has six modules of 5, 6, 3, 3, 3 and 3 entries, each opening with its handout', () => {

@@ -1,5 +1,9 @@
 /** The refresher course: a constant table of six modules with their handouts and video lessons. */
 
+import type { PdfInput, VideoInput } from './aulaInput.ts'
+
+export type { PdfInput, VideoInput } from './aulaInput.ts'
+
 export type TipoAula = 'apostila' | 'video'
 
 export interface AulaEntry {
@@ -138,32 +142,6 @@ export function courseBands(modulos: readonly Modulo[] = MODULOS): Band[] {
 /** A video's full address: the host's base address (no trailing slash) and the path. */
 export function videoUrl(baseUrl: string, path: string): string {
   return baseUrl.replace(/\/+$/, '') + path
-}
-
-/** Router state of the PDF viewer. */
-export interface PdfInput {
-  titulo: string
-  arquivo: string
-}
-
-/** Router state of the video viewer. */
-export interface VideoInput {
-  titulo: string
-  url: string
-}
-
-export function asPdfInput(value: unknown): PdfInput | null {
-  const v = value as Partial<PdfInput> | null
-  return typeof v?.titulo === 'string' && typeof v.arquivo === 'string' && v.arquivo !== ''
-    ? { titulo: v.titulo, arquivo: v.arquivo }
-    : null
-}
-
-export function asVideoInput(value: unknown): VideoInput | null {
-  const v = value as Partial<VideoInput> | null
-  return typeof v?.titulo === 'string' && typeof v.url === 'string' && v.url !== ''
-    ? { titulo: v.titulo, url: v.url }
-    : null
 }
 
 /** What a tap on an entry does: a handout opens at once, a video asks first. */

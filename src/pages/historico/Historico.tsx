@@ -1,4 +1,4 @@
-import { IonButton, IonContent } from '@ionic/react'
+import { IonButton, IonContent } from '../../widgets/ionic.tsx'
 import type { CSSProperties } from 'react'
 import { cssColor } from '../../config.ts'
 import { legibleUnderWhite } from '../../contrast.ts'

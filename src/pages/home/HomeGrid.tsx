@@ -1,4 +1,4 @@
-import { IonButton, IonRippleEffect, useIonViewWillEnter } from '@ionic/react'
+import { useIonViewWillEnter } from '@ionic/react'
 import { useEffect, useState, useSyncExternalStore } from 'react'
 import { HomeCard } from '../../widgets/HomeCard.tsx'
 import { useScreens } from '../../useScreens.ts'
@@ -26,9 +26,8 @@ export function HomeGrid() {
   }
 
   const card = (titulo: string, imagem: string, onTap: () => void) => (
-    <button type="button" className="home-grid-cell ion-activatable" onClick={onTap}>
+    <button type="button" className="home-grid-cell" onClick={onTap}>
       <HomeCard titulo={titulo} imagem={imagem} />
-      <IonRippleEffect />
     </button>
   )
 
@@ -124,9 +123,9 @@ export function HomeGrid() {
               ))}
             </select>
           </div>
-          <IonButton expand="block" className="config-iniciar" onClick={iniciar}>
+          <button type="button" className="botao-bloco config-iniciar" onClick={iniciar}>
             Iniciar
-          </IonButton>
+          </button>
         </div>
       </ModalDialog>
       <ToastMessage

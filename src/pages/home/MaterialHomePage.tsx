@@ -1,15 +1,4 @@
-import {
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react'
+import { IonPage } from '@ionic/react'
 import { ribbonOutline, schoolOutline, shareSocial, star, closeCircleOutline } from 'ionicons/icons'
 import { useEffect, useState, type CSSProperties } from 'react'
 import { AppConfig } from '../../config.ts'
@@ -22,6 +11,8 @@ import { HomeGrid } from './HomeGrid.tsx'
 import { homeStarted, startHome } from './homeStart.ts'
 import { useScreens } from '../../useScreens.ts'
 import { shareText } from './materialHomePage.ts'
+import { Icone } from '../../widgets/Icone.tsx'
+import { iconMask } from '../../widgets/iconMask.ts'
 import { AlertDialog, prepareOverlays, ToastMessage } from '../../widgets/overlays.tsx'
 import './materialHomePage.css'
 
@@ -36,7 +27,10 @@ function launch(url: string): void {
   openExternal(url).catch((error: unknown) => console.debug('link not opened', error))
 }
 
-/** The home screen: the bottom of the navigation stack. */
+/**
+ * The home screen: the bottom of the navigation stack. It is drawn with plain elements (no Ionic
+ * component to define and hydrate), as it is the first screen every start waits for.
+ */
 export function MaterialHomePage() {
   const [config] = useState(() => new AppConfig())
   // Started with the app: when it has settled by the first render, the home shows at once.
@@ -79,20 +73,18 @@ export function MaterialHomePage() {
       {starting && (
         <div className="startup-view">
           <h1 className="startup-credit">By Tulmar</h1>
-          <IonSpinner name="circular" />
+          <span className="startup-spinner" role="progressbar" aria-label="Carregando" />
         </div>
       )}
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonTitle>
-            <div className="home-title">
-              <img src="assets/imagens/icons/icon.png" alt="" width={50} />
-              <span className="home-title-text">Pexo</span>
-            </div>
-          </IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent className="home-view">
+      <header className="home-header">
+        <div className="home-toolbar">
+          <div className="home-title">
+            <img src="assets/imagens/icons/icon.png" alt="" width={50} />
+            <span className="home-title-text">Pexo</span>
+          </div>
+        </div>
+      </header>
+      <div className="home-view">
         <div className="home-body">
           <HomeGrid />
           <div className="home-links">
@@ -106,51 +98,47 @@ export function MaterialHomePage() {
             <span className="home-credit">{ICON_CREDIT}</span>
           </div>
         </div>
-      </IonContent>
-      <IonFooter className="home-footer ion-no-border">
-        <IonFab vertical="center" horizontal="start" className="home-share">
-          <IonFabButton
-            size="small"
-            className="home-share-button"
-            title="Compartilhar"
-            aria-label="Compartilhar"
-            onClick={() => {
-              share(shareText(config.storeUrl))
-                .then((how) => setCopied(how === 'copied'))
-                .catch((error: unknown) => console.debug('share failed', error))
-            }}
-          >
-            <IonIcon icon={shareSocial} aria-hidden="true" />
-          </IonFabButton>
-        </IonFab>
-        <IonToolbar className="home-bottom-bar">
-          <div className="home-bottom-items">
-            <div className="home-bottom-item">
-              <button type="button" aria-label="Avaliar" onClick={openPlayStore}>
-                <IonIcon icon={star} className="icon-avaliar" aria-hidden="true" />
-              </button>
-              <span>Avaliar</span>
-            </div>
-            <div className="home-bottom-item">
-              <button
-                type="button"
-                aria-label="Curso de reforço"
-                onClick={() => screens.open('aula')}
-              >
-                <IonIcon icon={schoolOutline} className="icon-curso" aria-hidden="true" />
-              </button>
-              <span>Curso de reforço</span>
-            </div>
+      </div>
+      <footer className="home-footer">
+        <button
+          type="button"
+          className="home-share-button"
+          title="Compartilhar"
+          aria-label="Compartilhar"
+          onClick={() => {
+            share(shareText(config.storeUrl))
+              .then((how) => setCopied(how === 'copied'))
+              .catch((error: unknown) => console.debug('share failed', error))
+          }}
+        >
+          <Icone icone={shareSocial} />
+        </button>
+        <div className="home-bottom-items">
+          <div className="home-bottom-item">
+            <button type="button" aria-label="Avaliar" onClick={openPlayStore}>
+              <Icone icone={star} className="icon-avaliar" />
+            </button>
+            <span>Avaliar</span>
           </div>
-        </IonToolbar>
-      </IonFooter>
+          <div className="home-bottom-item">
+            <button
+              type="button"
+              aria-label="Curso de reforço"
+              onClick={() => screens.open('aula')}
+            >
+              <Icone icone={schoolOutline} className="icon-curso" />
+            </button>
+            <span>Curso de reforço</span>
+          </div>
+        </div>
+      </footer>
       <AlertDialog
         isOpen={ratingDialog}
         cssClass="rating-dialog"
         style={
           {
-            '--icon-nao': `url("${closeCircleOutline}")`,
-            '--icon-sim': `url("${ribbonOutline}")`,
+            '--icon-nao': iconMask(closeCircleOutline),
+            '--icon-sim': iconMask(ribbonOutline),
           } as CSSProperties
         }
         header="Olá, está gostando do APP?"

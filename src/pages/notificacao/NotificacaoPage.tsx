@@ -6,7 +6,7 @@ import {
   IonIcon,
   IonTitle,
   IonToolbar,
-} from '@ionic/react'
+} from '../../widgets/ionic.tsx'
 import { chatbubbleEllipsesOutline } from 'ionicons/icons'
 import { useScreens } from '../../useScreens.ts'
 import './NotificacaoPage.css'

@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react'
+import { IonContent } from '../../widgets/ionic.tsx'
 import { useEffect, useRef } from 'react'
 import { loadPlacas } from '../../services/placas.ts'
 import { CustomAppBar } from '../../widgets/CustomAppBar.tsx'

@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react'
+import { IonContent } from '../../widgets/ionic.tsx'
 import { loadPlacas } from '../../services/placas.ts'
 import { browserScheduler } from '../../services/scheduler.ts'
 import { StorageService } from '../../services/StorageService.ts'

@@ -1,4 +1,10 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonToolbar } from '@ionic/react'
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonToolbar,
+} from '../../widgets/ionic.tsx'
 import { useState } from 'react'
 import type { ProvaDTO } from '../../dtos/ProvaDTO.ts'
 import type { ScreenProps } from '../../routes.ts'

@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react'
+import { IonContent } from '../../widgets/ionic.tsx'
 import { loadPlacas } from '../../services/placas.ts'
 import { StorageService } from '../../services/StorageService.ts'
 import { CustomAppBar } from '../../widgets/CustomAppBar.tsx'

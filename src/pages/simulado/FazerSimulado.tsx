@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonToolbar } from '@ionic/react'
+import { IonContent, IonHeader, IonToolbar } from '../../widgets/ionic.tsx'
 import { useCallback, useEffect, useId, useMemo, useState, useSyncExternalStore } from 'react'
 import { leituraPartes } from '../../services/leitura.ts'
 import { altOf, getPlacaByName, loadPlacas } from '../../services/placas.ts'

@@ -12,7 +12,6 @@ import { QuestionStepper } from '../../study/questionStepper.ts'
 import type { ResultadoQuestao } from '../../study/revisao.ts'
 import { atualizarRevisao, type RevisaoStore } from '../../study/revisaoStore.ts'
 import {
-  decodeEmAndamento,
   encodeEmAndamento,
   pontuacaoDe,
   segundosRestantes,
@@ -21,37 +20,13 @@ import {
 import { Util, type RandomInt } from '../../Util.ts'
 import { ExamClock } from './examClock.ts'
 import { ScreenModel } from '../stack/screenModel.ts'
+export type { FazerSimuladoInput } from './fazerSimuladoInput.ts'
 
 export interface ExamStore extends RevisaoStore {
   getQuestoes(tipoOpcoes: string): Promise<QuestaoRecord[]>
   saveProva(prova: ProvaDTO): Promise<void>
   /** Keeps the exam in progress (its text), or clears it (null). */
   saveEmAndamento(text: string | null): Promise<void>
-}
-
-/**
- * What the exam is opened with: the chosen state, current, and the exam kind; or an exam in
- * progress kept in the store, to take up again.
- */
-export interface FazerSimuladoInput {
-  estado: EstadoRecord
-  prova: DisciplinaRecord
-  /** The stored exam in progress, as its text. */
-  retomar?: string
-}
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v)
-
-export function asFazerSimuladoInput(state: unknown): FazerSimuladoInput | null {
-  if (!isRecord(state)) return null
-  const { estado, prova } = state
-  if (!isRecord(estado) || typeof estado['sigla'] !== 'string') return null
-  if (!isRecord(prova) || typeof prova['id'] !== 'number' || typeof prova['nome'] !== 'string')
-    return null
-  const retomar = state['retomar']
-  if (retomar !== undefined && !isRecord(decodeEmAndamento(retomar))) return null
-  return state as unknown as FazerSimuladoInput
 }
 
 export interface FazerSimuladoState {

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core'
-import { Workbox } from 'workbox-window'
+import { whenIdle } from '../scheduler.ts'
 
 /** Takes a waiting build: the page reloads into it once it controls the page. */
 export type ApplyUpdate = () => void
@@ -15,9 +15,17 @@ export function registerOfflineCache(onUpdate: (apply: ApplyUpdate) => void): vo
   if (!import.meta.env.PROD || Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) {
     return
   }
-  const workbox = new Workbox(`${import.meta.env.BASE_URL}sw.js`)
-  workbox.addEventListener('waiting', () => onUpdate(() => applyUpdate()))
-  workbox.register().catch((error: unknown) => console.debug('offline cache not registered', error))
+  // Its code loads once the page has loaded, off the start-up's path.
+  const register = async () => {
+    const { Workbox } = await import('workbox-window')
+    const workbox = new Workbox(`${import.meta.env.BASE_URL}sw.js`)
+    workbox.addEventListener('waiting', () => onUpdate(() => applyUpdate()))
+    await workbox.register({ immediate: true })
+  }
+  const start = () =>
+    register().catch((error: unknown) => console.debug('offline cache not registered', error))
+  if (document.readyState === 'complete') whenIdle(start)
+  else addEventListener('load', () => whenIdle(start), { once: true })
 }
 
 async function applyUpdate(): Promise<void> {
