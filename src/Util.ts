@@ -1,14 +1,25 @@
 /** A uniform integer from 0 to `max` inclusive, from the platform's unseeded random source. */
 export type RandomInt = (max: number) => number
 
+/** Random 32-bit words, drawn from crypto.getRandomValues a batch at a time. */
+const words = new Uint32Array(256)
+let nextWord = words.length
+
+function randomWord(): number {
+  if (nextWord === words.length) {
+    crypto.getRandomValues(words)
+    nextWord = 0
+  }
+  return words[nextWord++]!
+}
+
 /** Unbiased draws from crypto.getRandomValues (rejection sampling over 32-bit words). */
 export const platformRandomInt: RandomInt = (max) => {
   const range = max + 1
   const limit = Math.floor(0x1_0000_0000 / range) * range
-  const word = new Uint32Array(1)
   for (;;) {
-    crypto.getRandomValues(word)
-    if (word[0]! < limit) return word[0]! % range
+    const word = randomWord()
+    if (word < limit) return word % range
   }
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { PlacaRecord } from './content.ts'
-import { altOf, getPlacaByName, loadPlacas } from './placas.ts'
+import { altOf, getPlacaByName, loadPlacas, placasLidas } from './placas.ts'
 
 const placas: PlacaRecord[] = [
   { placa: 'R-1.svg', des: 'Parada obrigatória', cat: 'Regulamentação', exp: 'Pare.' },
@@ -45,5 +45,19 @@ describe('loadPlacas', () => {
     await expect(loadPlacas(reader([{ ...base, alt: 3 }]))).rejects.toThrow(
       'placas.json: sign 0 has no text "alt"',
     )
+  })
+
+  it('reads once per run, and tries again after a failure', async () => {
+    let reads = 0
+    let text = 'not json'
+    const assets = { readText: () => (reads++, Promise.resolve(text)) }
+    await expect(loadPlacas(assets)).rejects.toThrow()
+    expect(placasLidas(assets)).toBeNull()
+    text = JSON.stringify([base])
+    const [a, b] = await Promise.all([loadPlacas(assets), loadPlacas(assets)])
+    expect(a).toBe(b)
+    expect(placasLidas(assets)).toBe(a)
+    expect(await loadPlacas(assets)).toBe(a)
+    expect(reads).toBe(2)
   })
 })

@@ -34,12 +34,12 @@ export function AvisoArmazenamento() {
         <div className="aviso-armazenamento" role="alertdialog" aria-labelledby="aviso-titulo">
           <h1 id="aviso-titulo">Não foi possível abrir os dados salvos</h1>
           <p>Seus simulados continuam guardados no aparelho.</p>
-          <button type="button" className="botao-bloco" onClick={() => location.reload()}>
+          <button type="button" className="botao botao-bloco" onClick={() => location.reload()}>
             Tentar de novo
           </button>
           <button
             type="button"
-            className="botao-bloco botao-contorno"
+            className="botao botao-bloco botao-contorno"
             onClick={() => {
               setRecomecoFalhou(false)
               startEmptyStore(BOX)

@@ -76,7 +76,14 @@ export function OpcaoLista({
 }: OpcaoListaProps) {
   const list = useRef<HTMLDivElement>(null)
   const descricaoId = useId()
-  useEffect(() => scrollToTopLinear(list.current), [posicao])
+  // A new list starts at its top (reading where it is would lay the page out early); it scrolls
+  // back up when it steps to another question.
+  const shownAt = useRef(posicao)
+  useEffect(() => {
+    if (shownAt.current === posicao) return
+    shownAt.current = posicao
+    scrollToTopLinear(list.current)
+  }, [posicao])
   return (
     <div
       className="opcoes"

@@ -1,5 +1,5 @@
 import { useIonViewWillLeave } from '@ionic/react'
-import { IonButton, IonIcon } from './ionic.tsx'
+import { Icone } from './Icone.tsx'
 import { volumeHighOutline } from 'ionicons/icons'
 import { useEffect, useState } from 'react'
 import { Leitor, LEITURA_LANG } from '../services/leitura.ts'
@@ -31,10 +31,10 @@ export function OuvirButton({ partes }: { partes: readonly string[] }) {
   if (!disponivel) return null
   return (
     <div className="ouvir-linha">
-      <IonButton size="small" className="ouvir-button" onClick={() => void leitor.ler(partes)}>
-        <IonIcon slot="start" icon={volumeHighOutline} aria-hidden="true" />
+      <button type="button" className="botao ouvir-button" onClick={() => void leitor.ler(partes)}>
+        <Icone icone={volumeHighOutline} className="botao-icone" slot="start" />
         Ouvir
-      </IonButton>
+      </button>
     </div>
   )
 }

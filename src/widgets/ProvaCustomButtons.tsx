@@ -1,4 +1,4 @@
-import { IonButton, IonFabButton, IonIcon } from './ionic.tsx'
+import { Icone } from './Icone.tsx'
 import { arrowBack, arrowForward, refresh } from 'ionicons/icons'
 import './widgets.css'
 
@@ -13,46 +13,50 @@ export interface ProvaBottomButtonsProps {
   middleButtonText?: string
 }
 
-/** Previous, middle and next buttons in three fixed slots under a question, a result or a sign. */
+/**
+ * Previous, middle and next buttons in three fixed slots under a question, a result or a sign;
+ * plain buttons, so that a question opens without defining and drawing Ionic's.
+ */
 export function ProvaBottomButtons(props: ProvaBottomButtonsProps) {
   return (
     <div className="prova-bottom-buttons">
       <div className="slot slot-left">
         {props.canGoLeft && (
-          <IonFabButton
+          <button
+            type="button"
             id="btn1"
-            size="small"
             className="nav-button"
             aria-label="Anterior"
             onClick={props.onClickLeft}
           >
-            <IonIcon icon={arrowBack} aria-hidden="true" />
-          </IonFabButton>
+            <Icone icone={arrowBack} className="nav-button-icone" />
+          </button>
         )}
       </div>
       <div className="slot slot-middle">
         {props.showMiddleButton && props.middleButtonText && (
-          <IonButton
-            className="middle-button"
+          <button
+            type="button"
+            className="botao middle-button"
             disabled={!props.onClickMiddle}
             onClick={() => props.onClickMiddle?.()}
           >
-            <IonIcon slot="start" icon={refresh} aria-hidden="true" />
+            <Icone icone={refresh} className="botao-icone" slot="start" />
             {props.middleButtonText}
-          </IonButton>
+          </button>
         )}
       </div>
       <div className="slot slot-right">
         {props.canGoRight && (
-          <IonFabButton
+          <button
+            type="button"
             id="btn3"
-            size="small"
             className="nav-button"
             aria-label="Próxima"
             onClick={props.onClickRight}
           >
-            <IonIcon icon={arrowForward} aria-hidden="true" />
-          </IonFabButton>
+            <Icone icone={arrowForward} className="nav-button-icone" />
+          </button>
         )}
       </div>
     </div>

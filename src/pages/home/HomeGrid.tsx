@@ -123,7 +123,7 @@ export function HomeGrid() {
               ))}
             </select>
           </div>
-          <button type="button" className="botao-bloco config-iniciar" onClick={iniciar}>
+          <button type="button" className="botao botao-bloco config-iniciar" onClick={iniciar}>
             Iniciar
           </button>
         </div>

@@ -3,6 +3,7 @@ import { ribbonOutline, schoolOutline, shareSocial, star, closeCircleOutline } f
 import { useEffect, useState, type CSSProperties } from 'react'
 import { AppConfig } from '../../config.ts'
 import { startNotificationServices } from '../../services/notificationServices.ts'
+import { loadPlacas } from '../../services/placas.ts'
 import { openExternal } from '../../services/platform/urlOpener.ts'
 import { shareText as share } from '../../services/platform/share.ts'
 import { whenIdle } from '../../services/scheduler.ts'
@@ -51,8 +52,8 @@ export function MaterialHomePage() {
     }
   }, [])
 
-  // Once the home has settled, the notification services start, and the exam's code, its bank
-  // and the dialogs are read, while nothing else runs.
+  // Once the home has settled, the notification services start, and the exam's code, its bank,
+  // the sign catalogue and the dialogs are read, while nothing else runs.
   useEffect(() => {
     if (starting) return
     return whenIdle(() => {
@@ -62,6 +63,7 @@ export function MaterialHomePage() {
       new StorageService()
         .prepareQuestoes()
         .catch((error: unknown) => console.debug('bank not read ahead', error))
+      loadPlacas().catch((error: unknown) => console.debug('sign catalogue not read ahead', error))
     }, SETTLE_MS)
   }, [starting, screens])
 

@@ -22,7 +22,7 @@ const espalhadas = [
 const codigos = (placas: readonly PlacaRecord[]) => placas.map((p) => p.des)
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
 
-async function catalogue(load: () => Promise<PlacaRecord[]>) {
+async function catalogue(load: () => Promise<readonly PlacaRecord[]>) {
   const model = new PlacasModel(load)
   model.open()
   await flush()

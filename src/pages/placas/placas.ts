@@ -58,10 +58,10 @@ export function emPares<T>(items: readonly T[]): T[][] {
 
 /** The sign catalogue: one category per page, stepped with the arrows. */
 export class PlacasModel extends ScreenModel<PlacasState> {
-  private readonly loadPlacas: () => Promise<PlacaRecord[]>
+  private readonly loadPlacas: () => Promise<readonly PlacaRecord[]>
   private shown = true
 
-  constructor(loadPlacas: () => Promise<PlacaRecord[]>) {
+  constructor(loadPlacas: () => Promise<readonly PlacaRecord[]>) {
     super({
       placasPorCategoria: new Map(),
       categorias: [],
@@ -83,7 +83,7 @@ export class PlacasModel extends ScreenModel<PlacasState> {
 
   /** A file that cannot be read leaves the screen on "Carregando...", without a message. */
   async readJson(): Promise<void> {
-    let placas: PlacaRecord[]
+    let placas: readonly PlacaRecord[]
     try {
       placas = await this.loadPlacas()
     } catch (error) {

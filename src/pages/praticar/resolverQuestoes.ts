@@ -21,7 +21,7 @@ export interface ResolverQuestoesState extends PassoState {
 /** Practice: twenty random questions with immediate feedback; nothing is stored. */
 export class ResolverQuestoesModel extends PassoModel<ResolverQuestoesState> {
   private readonly store: PracticeStore
-  private readonly loadPlacas: () => Promise<PlacaRecord[]>
+  private readonly loadPlacas: () => Promise<readonly PlacaRecord[]>
   private readonly scheduler: Scheduler
   private readonly randomInt: RandomInt | undefined
   private shown = true
@@ -29,7 +29,7 @@ export class ResolverQuestoesModel extends PassoModel<ResolverQuestoesState> {
 
   constructor(
     store: PracticeStore,
-    loadPlacas: () => Promise<PlacaRecord[]>,
+    loadPlacas: () => Promise<readonly PlacaRecord[]>,
     scheduler: Scheduler,
     randomInt?: RandomInt,
   ) {

@@ -38,10 +38,14 @@ export function ausentesText(n: number): string {
 export class ResultadoModel extends ScreenModel<ResultadoState> {
   readonly prova: ProvaMap
   private readonly store: ReviewStore
-  private readonly loadPlacas: () => Promise<PlacaRecord[]>
+  private readonly loadPlacas: () => Promise<readonly PlacaRecord[]>
   private shown = true
 
-  constructor(prova: ProvaMap, store: ReviewStore, loadPlacas: () => Promise<PlacaRecord[]>) {
+  constructor(
+    prova: ProvaMap,
+    store: ReviewStore,
+    loadPlacas: () => Promise<readonly PlacaRecord[]>,
+  ) {
     super({
       questoesProva: [],
       respostasPorQuestao: new Map(),

@@ -31,13 +31,13 @@ export function proximaText(date: Date): string {
  */
 export class RevisarErrosModel extends PassoModel<RevisarErrosState> {
   private readonly store: RevisarErrosStore
-  private readonly loadPlacas: () => Promise<PlacaRecord[]>
+  private readonly loadPlacas: () => Promise<readonly PlacaRecord[]>
   private readonly now: () => Date
   private shown = true
 
   constructor(
     store: RevisarErrosStore,
-    loadPlacas: () => Promise<PlacaRecord[]>,
+    loadPlacas: () => Promise<readonly PlacaRecord[]>,
     now: () => Date = () => new Date(),
   ) {
     super({

@@ -1,7 +1,7 @@
 import { IonContent, IonHeader, IonToolbar } from '../../widgets/ionic.tsx'
 import { useCallback, useEffect, useId, useMemo, useState, useSyncExternalStore } from 'react'
 import { leituraPartes } from '../../services/leitura.ts'
-import { altOf, getPlacaByName, loadPlacas } from '../../services/placas.ts'
+import { altOf, getPlacaByName, loadPlacas, placasLidas } from '../../services/placas.ts'
 import { browserScheduler } from '../../services/scheduler.ts'
 import { StorageService } from '../../services/StorageService.ts'
 import { OpcaoLista } from '../../widgets/Opcao.tsx'
@@ -37,6 +37,7 @@ export function FazerSimulado({ input }: ScreenProps<FazerSimuladoInput>) {
       new FazerSimuladoModel(input.estado, input.prova, new StorageService(), browserScheduler, {
         retomar: retomadoDe(input.retomar),
         loadPlacas,
+        placas: placasLidas(),
       }),
   )
   // What the page draws, the clock aside: it redraws on a tap or a step, not every second.

@@ -29,7 +29,8 @@ function exam(
     bank?: QuestaoRecord[]
     tipo?: string
     retomar?: SimuladoEmAndamento
-    loadPlacas?: () => Promise<PlacaRecord[]>
+    loadPlacas?: () => Promise<readonly PlacaRecord[]>
+    placas?: readonly PlacaRecord[] | null
   } = {},
 ) {
   const saved: ProvaDTO[] = []
@@ -58,6 +59,7 @@ function exam(
       today: () => new Date(scheduler.now() + T0),
       ...(options.retomar ? { retomar: options.retomar } : {}),
       ...(options.loadPlacas ? { loadPlacas: options.loadPlacas } : {}),
+      ...(options.placas !== undefined ? { placas: options.placas } : {}),
     },
   )
   const assemble = async () => {
@@ -158,6 +160,13 @@ describe('exam assembly', () => {
     arrive(placas)
     await Promise.resolve()
     expect(late.model.getState().placas).toEqual([])
+
+    // Read already: drawn with the first question, and not read again.
+    let reads = 0
+    const ahead = exam({ placas, loadPlacas: () => (reads++, Promise.resolve([])) })
+    expect(ahead.model.getState().placas).toBe(placas)
+    await ahead.assemble()
+    expect([ahead.model.getState().placas, reads]).toEqual([placas, 0])
   })
 
   it.each([

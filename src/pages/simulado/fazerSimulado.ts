@@ -83,7 +83,7 @@ export class FazerSimuladoModel extends ScreenModel<FazerSimuladoState> {
   private readonly scheduler: Scheduler
   private readonly now: () => Date
   private readonly randomInt: RandomInt | undefined
-  private readonly loadPlacas: () => Promise<PlacaRecord[]>
+  private readonly loadPlacas: (() => Promise<readonly PlacaRecord[]>) | null
   private clock: ExamClock | null = null
   private shown = true
   private finishing = false
@@ -101,7 +101,9 @@ export class FazerSimuladoModel extends ScreenModel<FazerSimuladoState> {
     options: {
       today?: () => Date
       randomInt?: RandomInt
-      loadPlacas?: () => Promise<PlacaRecord[]>
+      loadPlacas?: () => Promise<readonly PlacaRecord[]>
+      /** The sign catalogue when it has been read already: the exam draws with it at once. */
+      placas?: readonly PlacaRecord[] | null
       retomar?: SimuladoEmAndamento
     } = {},
   ) {
@@ -123,7 +125,7 @@ export class FazerSimuladoModel extends ScreenModel<FazerSimuladoState> {
       pauseDialog: false,
       semQuestoes: false,
       finalizado: false,
-      placas: [],
+      placas: options.placas ?? [],
     })
     this.estado = estado
     this.prova = prova
@@ -132,14 +134,14 @@ export class FazerSimuladoModel extends ScreenModel<FazerSimuladoState> {
     this.now = options.today ?? (() => new Date())
     this.randomInt = options.randomInt
     this.retomar = options.retomar ?? null
-    this.loadPlacas = options.loadPlacas ?? (() => Promise.resolve([]))
+    this.loadPlacas = options.placas ? null : (options.loadPlacas ?? null)
   }
 
   /** Assembles the exam as the screen opens: at once when the bank has been read ahead. */
   open(): void {
     this._setFiltro()
     void this.setQuestoes()
-    this.loadPlacas().then(
+    this.loadPlacas?.().then(
       (placas) => this.shown && this.set({ placas }),
       (error: unknown) => console.warn('the sign catalogue could not be read', error),
     )
