@@ -97,11 +97,14 @@ export async function benchExam(): Promise<string[]> {
 
       await addToggle(page)
       await idle(page)
+      // Each tap from a quiet page: what one leaves behind (the exam kept) is not the other's.
       for (let k = 0; k < TAPS; k++) {
         const option = `.fazer-simulado .opcao:nth-child(${k + 1} of .opcao)`
         times.tap.push(await tap(page, `${option} .opcao-check`, `${option}.opcao-marcada`))
+        await idle(page)
         const on = k % 2 === 0 ? '.bench-toggle.bench-on' : '.bench-toggle:not(.bench-on)'
         times.toggle.push(await tap(page, '.bench-toggle', on))
+        await idle(page)
       }
       await context.close()
     }

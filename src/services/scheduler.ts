@@ -4,12 +4,28 @@ export interface Scheduler {
   now(): number
   setTimeout(run: () => void, ms: number): unknown
   clearTimeout(handle: unknown): void
+  /** Runs `run` once, after the next frame is on screen (or soon, where none is drawn). */
+  afterPaint(run: () => void): void
 }
+
+/** How long afterPaint waits at most, for a page that draws no frame (hidden). */
+const AFTER_PAINT_MAX_MS = 100
 
 export const browserScheduler: Scheduler = {
   now: () => performance.now(),
   setTimeout: (run, ms) => globalThis.setTimeout(run, ms),
   clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
+  afterPaint: (run) => {
+    let done = false
+    const once = () => {
+      if (done) return
+      done = true
+      globalThis.clearTimeout(fallback)
+      run()
+    }
+    const fallback = globalThis.setTimeout(once, AFTER_PAINT_MAX_MS)
+    requestAnimationFrame(() => globalThis.setTimeout(once, 0))
+  },
 }
 
 /** The local date as "dd/MM/yyyy". */

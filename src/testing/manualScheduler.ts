@@ -20,6 +20,11 @@ export class ManualScheduler implements Scheduler {
     this.timers.delete(handle as number)
   }
 
+  /** As the next timer due now: a test clock draws no frames. */
+  afterPaint(run: () => void): void {
+    this.setTimeout(run, 0)
+  }
+
   /** Moves time forward, running each timer that falls due, in order. */
   advance(ms: number): void {
     const end = this.time + ms

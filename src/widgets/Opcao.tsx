@@ -27,11 +27,10 @@ function OpcaoView({ titulo, id, opcaoSelecionada, salvarResposta }: OpcaoProps)
         aria-readonly={!salvarResposta}
         onClick={() => salvarResposta?.(id)}
       >
-        {checked && (
-          <svg viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z" fill="#ffffff" />
-          </svg>
-        )}
+        {/* Always there, shown by the option's class: a tap changes attributes only. */}
+        <svg viewBox="0 0 24 24" aria-hidden="true">
+          <path d="M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z" fill="#ffffff" />
+        </svg>
       </button>
       <span className="opcao-titulo" id={tituloId} aria-hidden="true">
         {titulo}

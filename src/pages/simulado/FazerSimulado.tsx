@@ -1,5 +1,14 @@
 import { IonContent, IonHeader, IonToolbar } from '../../widgets/ionic.tsx'
-import { useCallback, useEffect, useId, useMemo, useState, useSyncExternalStore } from 'react'
+import {
+  useCallback,
+  useEffect,
+  useId,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ComponentProps,
+} from 'react'
+import type { QuestaoRecord } from '../../services/content.ts'
 import { leituraPartes } from '../../services/leitura.ts'
 import { altOf, getPlacaByName, loadPlacas, placasLidas } from '../../services/placas.ts'
 import { browserScheduler } from '../../services/scheduler.ts'
@@ -29,6 +38,54 @@ function ExamClockText({ model }: { model: FazerSimuladoModel }) {
   return clockText(tempoRestante)
 }
 
+/** The options of the question shown: the one part besides the clock that a tap redraws. */
+function ExamOpcoes({
+  model,
+  opcoes,
+  posicao,
+  labelledBy,
+  descricao,
+}: {
+  model: FazerSimuladoModel
+  opcoes: QuestaoRecord['opcoes']
+  posicao: number
+  labelledBy: string
+  descricao: string
+}) {
+  const respostaAtual = useSyncExternalStore(model.subscribe, () => model.getState().respostaAtual)
+  const salvarResposta = useCallback((id: number) => model._salvarResposta(id), [model])
+  return (
+    <OpcaoLista
+      opcoes={opcoes}
+      opcaoSelecionada={respostaAtual}
+      salvarResposta={salvarResposta}
+      posicao={posicao}
+      labelledBy={labelledBy}
+      descricao={descricao}
+    />
+  )
+}
+
+type AlertButtons = ComponentProps<typeof AlertDialog>['buttons']
+
+/** The finish dialog, whose text counts the questions left unanswered. */
+function FinishDialog({ model, buttons }: { model: FazerSimuladoModel; buttons: AlertButtons }) {
+  const s = useModelPart(model, (state) => ({
+    isOpen: state.finishDialog,
+    semResposta: semRespostaCount(state.respostasPorQuestao),
+  }))
+  return (
+    <AlertDialog
+      isOpen={s.isOpen}
+      header="Deseja finalizar o simulado?"
+      cssClass="finalizar-dialog"
+      message={finalizarText(s.semResposta)}
+      buttons={buttons}
+      onWillDismiss={() => model.closeFinishDialog()}
+    />
+  )
+}
+
 /** The timed mock exam. */
 export function FazerSimulado({ input }: ScreenProps<FazerSimuladoInput>) {
   const screens = useScreens()
@@ -40,20 +97,18 @@ export function FazerSimulado({ input }: ScreenProps<FazerSimuladoInput>) {
         placas: placasLidas(),
       }),
   )
-  // What the page draws, the clock aside: it redraws on a tap or a step, not every second.
+  // What the page draws, the clock, the options and the finish dialog aside: it redraws on a
+  // step, not on a tap nor every second.
   const s = useModelPart(model, (state) => ({
     questaoAtual: state.questaoAtual,
     indiceAtual: state.indiceAtual,
-    respostaAtual: state.respostaAtual,
     semQuestoes: state.semQuestoes,
     finalizado: state.finalizado,
-    finishDialog: state.finishDialog,
     timeOutDialog: state.timeOutDialog,
     pauseDialog: state.pauseDialog,
     canGoLeft: model.canGoLeft,
     canGoRight: model.canGoRight,
     total: state.questoesProva.length,
-    semResposta: semRespostaCount(state.respostasPorQuestao),
     placas: state.placas,
   }))
   const [saveFailed, setSaveFailed] = useState(false)
@@ -71,7 +126,6 @@ export function FazerSimulado({ input }: ScreenProps<FazerSimuladoInput>) {
     if (s.finalizado) screens.replace('historico')
   }, [s.finalizado, screens])
 
-  const salvarResposta = useCallback((id: number) => model._salvarResposta(id), [model])
   // The dialogs' buttons stay the same objects from one render to the next.
   const [finishButtons, timeOutButtons] = useMemo(() => {
     const finalizar = () => {
@@ -119,10 +173,9 @@ export function FazerSimulado({ input }: ScreenProps<FazerSimuladoInput>) {
             )}
             <Questao numero={s.indiceAtual + 1} enunciado={q.enunciado} id={questaoId} />
             <OuvirButton partes={leituraPartes(s.indiceAtual + 1, q.enunciado, q.opcoes)} />
-            <OpcaoLista
+            <ExamOpcoes
+              model={model}
               opcoes={q.opcoes}
-              opcaoSelecionada={s.respostaAtual}
-              salvarResposta={salvarResposta}
               posicao={s.indiceAtual}
               labelledBy={questaoId}
               descricao={posicaoText(s.indiceAtual, s.total)}
@@ -139,14 +192,7 @@ export function FazerSimulado({ input }: ScreenProps<FazerSimuladoInput>) {
           </div>
         )}
       </IonContent>
-      <AlertDialog
-        isOpen={s.finishDialog}
-        header="Deseja finalizar o simulado?"
-        cssClass="finalizar-dialog"
-        message={finalizarText(s.semResposta)}
-        buttons={finishButtons}
-        onWillDismiss={() => model.closeFinishDialog()}
-      />
+      <FinishDialog model={model} buttons={finishButtons} />
       <AlertDialog
         isOpen={s.timeOutDialog}
         backdropDismiss={false}

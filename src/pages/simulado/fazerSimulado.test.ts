@@ -394,6 +394,7 @@ describe('the exam in progress', () => {
   it('is kept as it changes, and cleared once the exam is stored', async () => {
     const { model, scheduler, kept, assemble } = exam({ id: 1, nome: 'Primeiros Socorros' })
     await assemble()
+    scheduler.advance(0)
     const qs = model.getState().questoesProva
     expect(last(kept)).toMatchObject({
       questoes: qs.map((q) => q.id),
@@ -402,12 +403,30 @@ describe('the exam in progress', () => {
       tempoTotal: 30,
       fim: T0 + 30 * 60_000,
     })
+    // A tap and a step are kept together, once they are on screen.
+    const writes = kept.length
     model._salvarResposta(2)
     model._onClickRight()
-    scheduler.advance(5000)
+    expect(kept).toHaveLength(writes)
+    scheduler.advance(0)
+    expect(kept).toHaveLength(writes + 1)
     expect(last(kept)).toMatchObject({ respostas: [2, ...qs.slice(1).map(() => -1)], indice: 1 })
+    // Finished before a tap was kept: the record stays cleared.
+    model._salvarResposta(3)
     await model._finalizar()
+    scheduler.advance(5000)
     expect(kept.at(-1)).toBeNull()
+  })
+
+  it('keeps a change not yet kept when the screen closes', async () => {
+    const { model, scheduler, kept, assemble } = exam({ id: 1, nome: 'Primeiros Socorros' })
+    await assemble()
+    scheduler.advance(0)
+    model._salvarResposta(4)
+    model.dispose()
+    expect(last(kept).respostas[0]).toBe(4)
+    scheduler.advance(0)
+    expect(kept.filter((k) => k !== null && last([k]).respostas[0] === 4)).toHaveLength(1)
   })
 
   it('is taken up again: its questions, answers, position and the time left by the wall clock', async () => {
@@ -415,6 +434,7 @@ describe('the exam in progress', () => {
     await first.assemble()
     first.model._salvarResposta(3)
     first.model._onClickRight()
+    first.scheduler.advance(0)
     const stored = last(first.kept)
     // Taken up again 10 minutes 30 seconds after it started.
     const again = exam({

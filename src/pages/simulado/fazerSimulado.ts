@@ -84,6 +84,7 @@ export class FazerSimuladoModel extends ScreenModel<FazerSimuladoState> {
   private readonly now: () => Date
   private readonly randomInt: RandomInt | undefined
   private readonly loadPlacas: (() => Promise<readonly PlacaRecord[]>) | null
+  private persistDue = false
   private clock: ExamClock | null = null
   private shown = true
   private finishing = false
@@ -149,6 +150,7 @@ export class FazerSimuladoModel extends ScreenModel<FazerSimuladoState> {
 
   /** The screen is gone: its timers end with it. */
   dispose(): void {
+    this.persistNow()
     this.shown = false
     this.clock?.stop()
     for (const handle of this.pending) this.scheduler.clearTimeout(handle)
@@ -160,12 +162,16 @@ export class FazerSimuladoModel extends ScreenModel<FazerSimuladoState> {
     return new QuestionStepper(s.questoesProva, s.indiceAtual, s.respostasPorIndice)
   }
 
-  private show(passo: QuestionStepper<QuestaoRecord>): void {
+  private show(
+    passo: QuestionStepper<QuestaoRecord>,
+    change: Partial<FazerSimuladoState> = {},
+  ): void {
     this.set({
       indiceAtual: passo.indice,
       questaoAtual: passo.atual,
       respostaAtual: passo.resposta,
       respostasPorIndice: passo.respostas,
+      ...change,
     })
   }
 
@@ -215,7 +221,7 @@ export class FazerSimuladoModel extends ScreenModel<FazerSimuladoState> {
     if (questoesProva.length === 0) return
     this.fim = this.now().getTime() + this.getState().tempoTotal * 60_000
     this.startTimer()
-    this.persist()
+    this.persistSoon()
   }
 
   /** The stored exam again: its questions, answers and position, its clock where it is now. */
@@ -258,7 +264,23 @@ export class FazerSimuladoModel extends ScreenModel<FazerSimuladoState> {
     this.clock.begin(elapsedMs)
   }
 
-  /** Keeps the exam in the store as it changes, so that a stopped app can take it up again. */
+  /**
+   * Keeps the exam in the store as it changes, once the change is on screen: a tap draws first,
+   * and the taps and steps of one frame are kept together. Leaving the screen keeps it at once.
+   */
+  private persistSoon(): void {
+    if (this.persistDue) return
+    this.persistDue = true
+    this.scheduler.afterPaint(() => this.persistNow())
+  }
+
+  private persistNow(): void {
+    if (!this.persistDue) return
+    this.persistDue = false
+    this.persist()
+  }
+
+  /** Keeps the exam in the store, so that a stopped app can take it up again. */
   private persist(): void {
     const s = this.getState()
     if (this.fim === 0 || this.finishing || s.finalizado) return
@@ -302,21 +324,23 @@ export class FazerSimuladoModel extends ScreenModel<FazerSimuladoState> {
       this.set({ pausaExibida: 1 })
       this._onLoading()
     }
-    this.persist()
+    this.persistSoon()
   }
 
   _onClickLeft(): void {
     this.show(this.passo.move(-1))
-    this.persist()
+    this.persistSoon()
   }
 
   _salvarResposta(id: number): void {
     const s = this.getState()
     const questao = s.questoesProva[s.indiceAtual]
     if (!questao) return
-    this.show(this.passo.answer(id))
-    this.set({ respostasPorQuestao: new Map(s.respostasPorQuestao).set(questao.id, id) })
-    this.persist()
+    // One change, so that the screen hears of the tap once.
+    this.show(this.passo.answer(id), {
+      respostasPorQuestao: new Map(s.respostasPorQuestao).set(questao.id, id),
+    })
+    this.persistSoon()
   }
 
   /** The one-time pause: a dialog that cannot be dismissed, closed one second later. */
