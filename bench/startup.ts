@@ -2,6 +2,8 @@ import { join } from 'node:path'
 import type { Browser } from 'playwright-core'
 import { build } from 'vite'
 import { serveFolder } from '../e2e/serveDist.ts'
+import { compileHints } from '../tools/compileHints.ts'
+import { ionicPure, ionicTreeshake } from '../tools/ionicPure.ts'
 import { buildApp } from './app.ts'
 import { attached, launch, paintedWhen, phoneContext, ratioLine, THROTTLE } from './browser.ts'
 import { median } from './stats.ts'
@@ -37,12 +39,19 @@ async function coldStart(browser: Browser, url: string, selector: string, count 
  */
 export async function benchStartup(): Promise<string[]> {
   const appDir = await buildApp()
+  // The bare page gets the app's build steps for Ionic: its pure marks, its tree-shaking, eager
+  // compiling.
   await build({
     root: 'bench/shell',
     base: './',
     logLevel: 'warn',
     configFile: false,
-    build: { outDir: join('..', '..', SHELL_OUT), emptyOutDir: true },
+    plugins: [ionicPure(), compileHints('/main.tsx')],
+    build: {
+      outDir: join('..', '..', SHELL_OUT),
+      emptyOutDir: true,
+      rolldownOptions: { treeshake: ionicTreeshake },
+    },
   })
   const app = await serveFolder(appDir, { '/__blank.html': BLANK })
   const shell = await serveFolder(SHELL_OUT)
@@ -58,7 +67,7 @@ export async function benchStartup(): Promise<string[]> {
     return [
       `start-up (cold, CPU ${THROTTLE}x slower, 390 × 844, median of ${RUNS} interleaved runs)`,
       ratioLine('  home usable (four cards painted)', a, 'blank page', b, GOAL, AIM),
-      `  for reference, a bare Ionic React page: ${s.toFixed(1)} ms = ${(s / b).toFixed(2)}x the blank page`,
+      `  for reference, a bare Ionic React page (one routed page, built the same way): ${s.toFixed(1)} ms = ${(s / b).toFixed(2)}x the blank page; the home is ${(a / s).toFixed(2)}x it`,
     ]
   } finally {
     await browser.close()

@@ -41,3 +41,14 @@ export function ionicPure(): Plugin {
     },
   }
 }
+
+/** Ionic's JS modules register nothing on import that the app relies on; CSS keeps its effects. */
+const IONIC_MODULE =
+  /[\\/]node_modules[\\/](@ionic[\\/](core|react)|@stencil|ionicons)[\\/].*\.m?js$/
+
+/** The bundler's tree-shaking that drops the Ionic code an app does not use. */
+export const ionicTreeshake = {
+  // A class whose base is a property of a module (React.Component) is then dropped when unused.
+  propertyReadSideEffects: false as const,
+  moduleSideEffects: (id: string) => !IONIC_MODULE.test(id),
+}
