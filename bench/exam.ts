@@ -14,15 +14,28 @@ const ESTADO = { sigla: 'SP', questoes: '40', opcoes: 'A a E' }
 const GERAL = { id: 0, nome: 'Prova geral' }
 const EXAM = '.fazer-simulado .questao'
 
-/** Milliseconds from a click on `target` to the first frame painted once `done` is there. */
-async function tap(page: Page, target: string, done: string): Promise<number> {
-  const painted = paintedWhen(page, done)
-  const clicked = await page.evaluate((target) => {
-    const t = performance.now()
-    document.querySelector<HTMLElement>(target)?.click()
-    return t
-  }, target)
-  return (await painted) - clicked
+/**
+ * Milliseconds from a click on `target`, made as a frame starts, to the end of the first frame
+ * painted with `done` there (a task queued in a frame's animation callbacks runs once it is
+ * painted): what the click does before it shows, and the drawing of that frame.
+ */
+function tap(page: Page, target: string, done: string): Promise<number> {
+  return page.evaluate(
+    ({ target, done }) =>
+      new Promise<number>((resolve, reject) => {
+        setTimeout(() => reject(new Error(`${done} never showed`)), 10_000)
+        requestAnimationFrame(() => {
+          const start = performance.now()
+          document.querySelector<HTMLElement>(target)?.click()
+          const painted = () => {
+            if (document.querySelector(done)) resolve(performance.now() - start)
+            else requestAnimationFrame(() => setTimeout(painted))
+          }
+          setTimeout(painted)
+        })
+      }),
+    { target, done },
+  )
 }
 
 /** A plain button beside the options that only toggles a class: the floor of a tap. */
@@ -33,6 +46,10 @@ function addToggle(page: Page): Promise<void> {
     button.className = 'bench-toggle'
     button.textContent = 'toggle'
     button.addEventListener('click', () => button.classList.toggle('bench-on'))
+    // The class shows, as an option's mark does.
+    const style = document.createElement('style')
+    style.textContent = '.bench-toggle.bench-on { background: #2e7d32; color: #ffffff }'
+    document.head.append(style)
     document.querySelector('.fazer-simulado .opcoes')?.after(button)
   })
 }
@@ -98,6 +115,12 @@ export async function benchExam(): Promise<string[]> {
       await addToggle(page)
       await idle(page)
       // Each tap from a quiet page: what one leaves behind (the exam kept) is not the other's.
+      // One tap of each first, unmeasured: the first run of a handler compiles it.
+      const last = '.fazer-simulado .opcao:last-child'
+      await tap(page, `${last} .opcao-check`, `${last}.opcao-marcada`)
+      await tap(page, '.bench-toggle', '.bench-toggle.bench-on')
+      await tap(page, '.bench-toggle', '.bench-toggle:not(.bench-on)')
+      await idle(page)
       for (let k = 0; k < TAPS; k++) {
         const option = `.fazer-simulado .opcao:nth-child(${k + 1} of .opcao)`
         times.tap.push(await tap(page, `${option} .opcao-check`, `${option}.opcao-marcada`))

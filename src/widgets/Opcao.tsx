@@ -1,4 +1,4 @@
-import { memo, useEffect, useId, useRef } from 'react'
+import { memo, useEffect, useId, useMemo, useRef } from 'react'
 import { scrollToTopLinear } from './scrollTop.ts'
 import './widgets.css'
 
@@ -62,6 +62,20 @@ export interface OpcaoListaProps {
   labelledBy?: string
   /** The group's description ("Questão N de M"). */
   descricao?: string
+  /**
+   * A tap marks its option at once, before the screen's state reaches the list: for a screen
+   * where a tap always chooses (the exam), so that the mark shows in the tap's own frame.
+   */
+  marcarJa?: boolean
+}
+
+/** Marks option `id` of `list` and unmarks the others, as the list will draw them. */
+function marcar(list: HTMLElement | null, id: number): void {
+  for (const item of list?.querySelectorAll<HTMLElement>('.opcao') ?? []) {
+    const on = item.dataset['opcao'] === String(id)
+    item.classList.toggle('opcao-marcada', on)
+    item.querySelector('.opcao-check')?.setAttribute('aria-checked', String(on))
+  }
 }
 
 /** A question's options in their order, in a list that scrolls. */
@@ -72,9 +86,20 @@ export function OpcaoLista({
   posicao,
   labelledBy,
   descricao,
+  marcarJa = false,
 }: OpcaoListaProps) {
   const list = useRef<HTMLDivElement>(null)
   const descricaoId = useId()
+  const escolher = useMemo(
+    () =>
+      salvarResposta && marcarJa
+        ? (id: number) => {
+            marcar(list.current, id)
+            salvarResposta(id)
+          }
+        : salvarResposta,
+    [salvarResposta, marcarJa],
+  )
   // A new list starts at its top (reading where it is would lay the page out early); it scrolls
   // back up when it steps to another question.
   const shownAt = useRef(posicao)
@@ -102,7 +127,7 @@ export function OpcaoLista({
           titulo={o.titulo}
           id={o.id}
           opcaoSelecionada={opcaoSelecionada}
-          salvarResposta={salvarResposta}
+          salvarResposta={escolher}
         />
       ))}
     </div>

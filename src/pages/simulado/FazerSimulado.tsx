@@ -62,6 +62,7 @@ function ExamOpcoes({
       posicao={posicao}
       labelledBy={labelledBy}
       descricao={descricao}
+      marcarJa
     />
   )
 }
@@ -70,9 +71,10 @@ type AlertButtons = ComponentProps<typeof AlertDialog>['buttons']
 
 /** The finish dialog, whose text counts the questions left unanswered. */
 function FinishDialog({ model, buttons }: { model: FazerSimuladoModel; buttons: AlertButtons }) {
+  // Counted while it is open: a tap with the dialog closed redraws nothing here.
   const s = useModelPart(model, (state) => ({
     isOpen: state.finishDialog,
-    semResposta: semRespostaCount(state.respostasPorQuestao),
+    semResposta: state.finishDialog ? semRespostaCount(state.respostasPorQuestao) : 0,
   }))
   return (
     <AlertDialog

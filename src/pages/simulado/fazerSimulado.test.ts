@@ -418,6 +418,18 @@ describe('the exam in progress', () => {
     expect(kept.at(-1)).toBeNull()
   })
 
+  it('takes a tap at once and tells the screen once the tap is drawn', async () => {
+    const { model, scheduler, assemble } = exam({ id: 1, nome: 'Primeiros Socorros' })
+    await assemble()
+    scheduler.advance(0)
+    let told = 0
+    model.subscribe(() => told++)
+    model._salvarResposta(2)
+    expect([model.getState().respostaAtual, told]).toEqual([2, 0])
+    scheduler.advance(0)
+    expect(told).toBe(1)
+  })
+
   it('keeps a change not yet kept when the screen closes', async () => {
     const { model, scheduler, kept, assemble } = exam({ id: 1, nome: 'Primeiros Socorros' })
     await assemble()

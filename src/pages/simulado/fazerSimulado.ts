@@ -76,6 +76,16 @@ export function clockText(secondsLeft: number): string {
 }
 
 /** The timed mock exam: assembly, the running exam and its scoring. */
+/** The state of the question a stepper stands on. */
+function shownOf(passo: QuestionStepper<QuestaoRecord>): Partial<FazerSimuladoState> {
+  return {
+    indiceAtual: passo.indice,
+    questaoAtual: passo.atual,
+    respostaAtual: passo.resposta,
+    respostasPorIndice: passo.respostas,
+  }
+}
+
 export class FazerSimuladoModel extends ScreenModel<FazerSimuladoState> {
   readonly estado: EstadoRecord
   readonly prova: DisciplinaRecord
@@ -162,17 +172,8 @@ export class FazerSimuladoModel extends ScreenModel<FazerSimuladoState> {
     return new QuestionStepper(s.questoesProva, s.indiceAtual, s.respostasPorIndice)
   }
 
-  private show(
-    passo: QuestionStepper<QuestaoRecord>,
-    change: Partial<FazerSimuladoState> = {},
-  ): void {
-    this.set({
-      indiceAtual: passo.indice,
-      questaoAtual: passo.atual,
-      respostaAtual: passo.resposta,
-      respostasPorIndice: passo.respostas,
-      ...change,
-    })
+  private show(passo: QuestionStepper<QuestaoRecord>): void {
+    this.set(shownOf(passo))
   }
 
   get canGoRight(): boolean {
@@ -336,10 +337,13 @@ export class FazerSimuladoModel extends ScreenModel<FazerSimuladoState> {
     const s = this.getState()
     const questao = s.questoesProva[s.indiceAtual]
     if (!questao) return
-    // One change, so that the screen hears of the tap once.
-    this.show(this.passo.answer(id), {
+    // The options draw the tap themselves (OpcaoLista's marcarJa): the screen hears of it once
+    // that frame is on screen, or at the next change, whichever comes first.
+    this.setQuietly({
+      ...shownOf(this.passo.answer(id)),
       respostasPorQuestao: new Map(s.respostasPorQuestao).set(questao.id, id),
     })
+    this.scheduler.afterPaint(() => this.tell())
     this.persistSoon()
   }
 

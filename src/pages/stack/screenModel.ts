@@ -18,7 +18,19 @@ export class ScreenModel<S extends object> {
   }
 
   protected set(change: Partial<S>): void {
+    this.setQuietly(change)
+    this.tell()
+  }
+
+  /**
+   * Changes the state without telling the view yet, for a change the screen has drawn already;
+   * `tell` (or the next `set`) brings the view up to date.
+   */
+  protected setQuietly(change: Partial<S>): void {
     this.current = { ...this.current, ...change }
+  }
+
+  protected tell(): void {
     for (const listener of this.listeners) listener()
   }
 }
