@@ -11,7 +11,7 @@ import {
 import { appStorage, type BoxOpener, type StorageDeps } from './localStore.ts'
 import type { AssetReader } from './platform/assets.ts'
 import type { LegacyPreferences } from './platform/preferences.ts'
-import { questionBank } from './questionBank.ts'
+import { assetOnce } from './assetOnce.ts'
 
 export const BOX_NAME = 'box_pexo'
 export const KEY_ESTADO = 'pexo_estado_selecionado'
@@ -68,7 +68,9 @@ export class StorageService {
    */
   async getQuestoes(tipoOpcoes: string): Promise<QuestaoRecord[]> {
     const file = this.config.getQuestoesJsonName(tipoOpcoes)
-    const bank = await questionBank(this.assets, file, (text) => asQuestoes(file, JSON.parse(text)))
+    const bank: readonly QuestaoRecord[] = await assetOnce(this.assets, file, (text) =>
+      asQuestoes(file, JSON.parse(text)),
+    )
     return [...bank]
   }
 

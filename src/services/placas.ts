@@ -1,30 +1,17 @@
 import { asPlacas, type PlacaRecord } from './content.ts'
+import { assetOnce, assetRead } from './assetOnce.ts'
 import { webAssets, type AssetReader } from './platform/assets.ts'
 
-const catalogues = new WeakMap<AssetReader, Promise<readonly PlacaRecord[]>>()
-const read = new WeakMap<AssetReader, readonly PlacaRecord[]>()
+const FILE = 'placas.json'
 
-/**
- * The sign catalogue of `assets`, read and decoded once per run: every caller gets the same
- * records. A read or a decode that fails is forgotten, so the next call tries again.
- */
+/** The sign catalogue of `assets`, read and decoded once per run (see assetOnce). */
 export function loadPlacas(assets: AssetReader = webAssets): Promise<readonly PlacaRecord[]> {
-  const cached = catalogues.get(assets)
-  if (cached) return cached
-  const loading = assets
-    .readText('assets/arquivos/placas.json')
-    .then((text) => asPlacas('placas.json', JSON.parse(text)))
-  catalogues.set(assets, loading)
-  loading.then(
-    (placas) => read.set(assets, placas),
-    () => catalogues.get(assets) === loading && catalogues.delete(assets),
-  )
-  return loading
+  return assetOnce(assets, FILE, (text): readonly PlacaRecord[] => asPlacas(FILE, JSON.parse(text)))
 }
 
 /** The sign catalogue once loadPlacas has read it in this run, or null. */
 export function placasLidas(assets: AssetReader = webAssets): readonly PlacaRecord[] | null {
-  return read.get(assets) ?? null
+  return assetRead<readonly PlacaRecord[]>(assets, FILE) ?? null
 }
 
 /** The first record whose "placa" is exactly `name`, or null. */

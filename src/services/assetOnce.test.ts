@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { QuestaoRecord } from './content.ts'
 import type { AssetReader } from './platform/assets.ts'
-import { questionBank } from './questionBank.ts'
+import { assetOnce, assetRead } from './assetOnce.ts'
 import { StorageService } from './StorageService.ts'
 
 const q = (id: number) => ({ id, disciplina: 'x', enunciado: 'e', opcoes: [], resposta: 0 })
@@ -22,24 +22,26 @@ function reader(files: Record<string, unknown>) {
 
 const decode = (text: string) => JSON.parse(text) as QuestaoRecord[]
 
-describe('the question bank', () => {
+describe('a content file read once', () => {
   it('is read and decoded once for callers at the same time and after', async () => {
     const assets = reader({ 'prova.json': [q(1), q(2)] })
     const [a, b] = await Promise.all([
-      questionBank(assets, 'prova.json', decode),
-      questionBank(assets, 'prova.json', decode),
+      assetOnce(assets, 'prova.json', decode),
+      assetOnce(assets, 'prova.json', decode),
     ])
-    expect(await questionBank(assets, 'prova.json', decode)).toBe(a)
+    expect(await assetOnce(assets, 'prova.json', decode)).toBe(a)
     expect(b).toBe(a)
+    expect(assetRead(assets, 'prova.json')).toBe(a)
     expect(assets.reads).toBe(1)
   })
 
   it('forgets a failed read, so the next call reads again', async () => {
     const assets = reader({ 'prova.json': [q(1)] })
     assets.failing = true
-    await expect(questionBank(assets, 'prova.json', decode)).rejects.toThrow('offline')
+    await expect(assetOnce(assets, 'prova.json', decode)).rejects.toThrow('offline')
+    expect(assetRead(assets, 'prova.json')).toBeUndefined()
     assets.failing = false
-    expect((await questionBank(assets, 'prova.json', decode)).map((x) => x.id)).toEqual([1])
+    expect((await assetOnce(assets, 'prova.json', decode)).map((x) => x.id)).toEqual([1])
     expect(assets.reads).toBe(2)
   })
 
