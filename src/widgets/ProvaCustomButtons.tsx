@@ -25,7 +25,7 @@ export function ProvaBottomButtons(props: ProvaBottomButtonsProps) {
           <button
             type="button"
             id="btn1"
-            className="nav-button"
+            className="botao-fab nav-button"
             aria-label="Anterior"
             onClick={props.onClickLeft}
           >
@@ -51,7 +51,7 @@ export function ProvaBottomButtons(props: ProvaBottomButtonsProps) {
           <button
             type="button"
             id="btn3"
-            className="nav-button"
+            className="botao-fab nav-button"
             aria-label="Próxima"
             onClick={props.onClickRight}
           >

@@ -104,7 +104,7 @@ export function MaterialHomePage() {
       <footer className="home-footer">
         <button
           type="button"
-          className="home-share-button"
+          className="botao-fab home-share-button"
           title="Compartilhar"
           aria-label="Compartilhar"
           onClick={() => {
