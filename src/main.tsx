@@ -48,10 +48,10 @@ function main(): void {
     setCloudConfigured(cloud.then((c) => c.options !== null))
     const analytics = analyticsWhenReady(cloud.then((c) => c.analytics))
     const waited = new Promise((resolve) => setTimeout(resolve, READS_WAIT_MS))
-    void Promise.race([startHome(), waited]).then(() => {
+    const drawn = Promise.race([startHome(), waited]).then(() => {
       if (!broken) root.render(<Home analytics={analytics} />)
     })
-    registerOfflineCache(showUpdateBanner)
+    registerOfflineCache(showUpdateBanner, drawn)
     Promise.all([appStorage.boxes(), cloud]).catch(failed)
   } catch (error) {
     failed(error)

@@ -96,7 +96,9 @@ export class BoxStore {
   /** A store over `dir`, which is created when missing. */
   static async init(dir: string, files: FileAccess, options?: BoxStoreOptions): Promise<BoxStore> {
     await files.mkdirs(dir)
-    return new BoxStore(dir, files, options)
+    const store = new BoxStore(dir, files, options)
+    store.dirReady = Promise.resolve()
+    return store
   }
 
   /**
@@ -303,10 +305,10 @@ export class Box {
   static async open(store: BoxStore, name: string, lock: BoxLock): Promise<Box> {
     const files = store.files
     const paths = store.paths(name)
-    const [file, removingStale] = await openData(files, paths.data, paths.compaction)
+    const [file, read, removingStale] = await openData(files, paths.data, paths.compaction)
     let box: Box | null = null
     try {
-      const bytes = await file.readAll()
+      const bytes = read ?? (await file.readAll())
       const scan = indexFrames(bytes)
       await removingStale
       box = new Box(store, name, lock, file, scan.live)
@@ -554,7 +556,7 @@ export class Box {
 
   private async dataFile(): Promise<BoxFile> {
     if (this.file === null) {
-      const [file, removingStale] = await openData(this.files, this.dataPath, this.compactionPath)
+      const [file, , removingStale] = await openData(this.files, this.dataPath, this.compactionPath)
       await removingStale.catch(() => undefined)
       this.file = file
     }
@@ -647,20 +649,33 @@ async function openData(
   files: FileAccess,
   data: string,
   compaction: string,
-): Promise<[file: BoxFile, removingStale: Promise<void>]> {
-  const existing = files.openExisting
-    ? await files.openExisting(data)
-    : (await files.exists(data))
-      ? await files.open(data)
-      : null
+): Promise<[file: BoxFile, bytes: Uint8Array | null, removingStale: Promise<void>]> {
+  const existing = await openExistingData(files, data)
   if (existing === null) {
     if (await files.exists(compaction)) await files.rename(compaction, data)
-    return [await files.open(data), Promise.resolve()]
+    const made = files.openRead ? await files.openRead(data, true) : null
+    return made
+      ? [made.file, made.bytes, Promise.resolve()]
+      : [await files.open(data), null, Promise.resolve()]
   }
   // The caller reads the data file meanwhile, and waits for this before it changes anything.
   const removing = files.remove(compaction)
   removing.catch(() => undefined)
-  return [existing, removing]
+  return [existing.file, existing.bytes, removing]
+}
+
+/** The data file when it exists, read along with opening where the backend can. */
+async function openExistingData(
+  files: FileAccess,
+  data: string,
+): Promise<{ file: BoxFile; bytes: Uint8Array | null } | null> {
+  if (files.openRead) return files.openRead(data, false)
+  const file = files.openExisting
+    ? await files.openExisting(data)
+    : (await files.exists(data))
+      ? await files.open(data)
+      : null
+  return file && { file, bytes: null }
 }
 
 /** `base` followed by a time stamp, made unique among the files that exist. */

@@ -237,6 +237,8 @@ describe('a write the disk cuts short', () => {
     return {
       files: {
         ...files,
+        // Every file is opened through the wrapped open below.
+        openRead: undefined,
         async open(p) {
           const f = await files.open(p)
           // Node's write takes what fits, and reports the count it was handed back.

@@ -87,6 +87,7 @@ export function withoutTruncate(base: FileAccess): FileAccess {
   return {
     ...base,
     openExisting: undefined,
+    openRead: undefined,
     async open(p) {
       const f = await base.open(p)
       return {

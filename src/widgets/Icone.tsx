@@ -1,11 +1,10 @@
-import type { CSSProperties } from 'react'
-import { iconMask } from './iconMask.ts'
+import { iconSvg } from './iconMask.ts'
 import './widgets.css'
 
 /**
- * An ionicons picture in the text's colour, drawn by CSS alone: no element to define or picture
- * to parse, for the home (drawn before Ionic's components load) and the exam (opened at once).
- * `slot` places it in an Ionic button, as ion-icon would be.
+ * An ionicons picture in the text's colour, drawn inline: no element to define or picture
+ * document to build, for the home (drawn before Ionic's components load) and the exam (opened at
+ * once). `slot` places it in an Ionic button, as ion-icon would be.
  */
 export function Icone({
   icone,
@@ -16,12 +15,17 @@ export function Icone({
   className?: string
   slot?: 'start' | 'end'
 }) {
+  const { viewBox, shapes } = iconSvg(icone)
   return (
-    <span
+    <svg
       slot={slot}
       className={className ? `icone ${className}` : 'icone'}
-      style={{ '--icone': iconMask(icone) } as CSSProperties}
+      viewBox={viewBox}
+      fill="currentColor"
+      stroke="currentColor"
       aria-hidden="true"
+      focusable="false"
+      dangerouslySetInnerHTML={{ __html: shapes }}
     />
   )
 }

@@ -106,6 +106,24 @@ export const conformanceCases: ConformanceCase[] = [
     },
   },
   {
+    name: 'opens and reads in one step where the backend can: missing, made empty, or whole',
+    async run({ files, dir }) {
+      if (!files.openRead) return
+      const a = joinPath(dir, 'a.bin')
+      eq(await files.openRead(a, false), null, 'missing, not made')
+      eq(await files.exists(a), false, 'exists after a missing read')
+      const made = await files.openRead(a, true)
+      eq(made?.bytes, bytes(), 'made empty')
+      await made?.file.append(bytes(7, 8), 0)
+      await made?.file.close()
+      const opened = await files.openRead(a, false)
+      eq(opened?.bytes, bytes(7, 8), 'read whole')
+      await opened?.file.append(bytes(9), 2)
+      eq(await opened?.file.readAll(), bytes(7, 8, 9), 'written on after reading')
+      await opened?.file.close()
+    },
+  },
+  {
     name: 'removes (missing is fine), renames over an existing file, and makes nested dirs',
     async run({ files, dir }) {
       const at = (n: string) => joinPath(dir, n)

@@ -159,6 +159,18 @@ export function nodeFiles(): FileAccess {
       const { O_RDWR, O_CREAT } = fs.constants
       return new NodeFile(await fs.open(p, O_RDWR | O_CREAT, 0o644))
     },
+    async openRead(p, create) {
+      const { O_RDWR, O_CREAT } = fs.constants
+      let handle: fs.FileHandle
+      try {
+        handle = await fs.open(p, create ? O_RDWR | O_CREAT : O_RDWR, 0o644)
+      } catch (err) {
+        if (!create && code(err) === 'ENOENT') return null
+        throw err
+      }
+      const file = new NodeFile(handle)
+      return { file, bytes: await file.readAll() }
+    },
     async openExisting(p) {
       try {
         return new NodeFile(await fs.open(p, fs.constants.O_RDWR))

@@ -34,6 +34,13 @@ async function run(op: string, a: unknown[]): Promise<unknown> {
       open.set(id, await files.open(a[0] as string))
       return id
     }
+    case 'openRead': {
+      const opened = await files.openRead!(a[0] as string, a[1] as boolean)
+      if (opened === null) return null
+      const id = nextFile++
+      open.set(id, opened.file)
+      return { fid: id, bytes: opened.bytes }
+    }
     case 'readAll':
       return file(a[0]).readAll()
     case 'append':
@@ -55,7 +62,9 @@ scope.addEventListener('message', (ev) => {
   const { id, op, args } = ev.data
   run(op, args).then(
     (value) => {
-      const transfer = value instanceof Uint8Array ? [value.buffer as ArrayBuffer] : []
+      const bytes =
+        value instanceof Uint8Array ? value : (value as { bytes?: unknown } | null)?.bytes
+      const transfer = bytes instanceof Uint8Array ? [bytes.buffer as ArrayBuffer] : []
       scope.postMessage({ id, ok: true, value }, transfer)
     },
     (err: unknown) => {

@@ -102,6 +102,19 @@ export class SyncFile implements BoxFile {
 const OPEN_WAIT_MS = 3000
 const OPEN_RETRY_MS = 50
 
+/** A sync access handle on `h`, waiting a moment for one still held by a closing tab's worker. */
+async function syncFile(h: OpfsFileHandle): Promise<SyncFile> {
+  for (let waited = 0; ; waited += OPEN_RETRY_MS) {
+    try {
+      return new SyncFile(await h.createSyncAccessHandle())
+    } catch (err) {
+      const name = (err as { name?: unknown } | null)?.name
+      if (name !== 'NoModificationAllowedError' || waited >= OPEN_WAIT_MS) throw err
+      await sleep(OPEN_RETRY_MS)
+    }
+  }
+}
+
 /** OPFS through sync access handles; only in a dedicated worker. */
 export function opfsWorkerFiles(): FileAccess {
   return {
@@ -118,15 +131,22 @@ export function opfsWorkerFiles(): FileAccess {
       }
     },
     async open(path) {
-      const h = await fileHandle(path, true)
-      for (let waited = 0; ; waited += OPEN_RETRY_MS) {
-        try {
-          return new SyncFile(await h.createSyncAccessHandle())
-        } catch (err) {
-          const name = (err as { name?: unknown } | null)?.name
-          if (name !== 'NoModificationAllowedError' || waited >= OPEN_WAIT_MS) throw err
-          await sleep(OPEN_RETRY_MS)
-        }
+      return syncFile(await fileHandle(path, true))
+    },
+    async openRead(path, create) {
+      let h: OpfsFileHandle
+      try {
+        h = await fileHandle(path, create)
+      } catch (err) {
+        if (!create && isNotFound(err)) return null
+        throw err
+      }
+      const file = await syncFile(h)
+      try {
+        return { file, bytes: await file.readAll() }
+      } catch (err) {
+        await file.close().catch(() => undefined)
+        throw err
       }
     },
     async remove(path) {
@@ -222,20 +242,23 @@ export function opfsFiles(
       waiting.set(id, { resolve: resolve as (v: unknown) => void, reject, timer })
       worker.postMessage({ id, op, args } satisfies OpfsRequest)
     })
+  /** The file the worker holds as `fid`. */
+  const held = (fid: number): BoxFile => ({
+    readAll: () => call<Uint8Array>('readAll', fid),
+    append: (bytes, at) => call('append', fid, bytes, at),
+    truncate: (size) => call('truncate', fid, size),
+    sync: () => call('sync', fid),
+    close: () => call('close', fid),
+  })
   return {
     mkdirs: (dir) => call('mkdirs', dir),
     exists: (path) => call('exists', path),
     remove: (path) => call('remove', path),
     rename: (from, to) => call('rename', from, to),
-    async open(path) {
-      const fid = await call<number>('open', path)
-      return {
-        readAll: () => call<Uint8Array>('readAll', fid),
-        append: (bytes, at) => call('append', fid, bytes, at),
-        truncate: (size) => call('truncate', fid, size),
-        sync: () => call('sync', fid),
-        close: () => call('close', fid),
-      }
+    open: async (path) => held(await call<number>('open', path)),
+    async openRead(path, create) {
+      const opened = await call<{ fid: number; bytes: Uint8Array } | null>('openRead', path, create)
+      return opened && { file: held(opened.fid), bytes: opened.bytes }
     },
     lock: (path, options) => takeWebLock(`pexo-box:opfs:${path}`, options),
   }

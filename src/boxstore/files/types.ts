@@ -21,6 +21,12 @@ export interface BoxFile {
   close(): Promise<void>
 }
 
+/** A file opened together with its whole content. */
+export interface OpenedFile {
+  file: BoxFile
+  bytes: Uint8Array
+}
+
 /** How `FileAccess.lock` behaves when the lock is held elsewhere. */
 export interface LockOptions {
   /**
@@ -45,6 +51,12 @@ export interface FileAccess {
   open(path: string): Promise<BoxFile>
   /** Opens a file that exists, or gives null; where missing, `exists` and `open` serve. */
   openExisting?(path: string): Promise<BoxFile | null>
+  /**
+   * Opens a file and reads it whole in one step, for backends where each call is a round trip:
+   * a missing file gives null, or with `create` is made empty. Where missing, the engine opens
+   * and then reads.
+   */
+  openRead?(path: string, create: boolean): Promise<OpenedFile | null>
   /** Deletes a file; no error when it is missing. */
   remove(path: string): Promise<void>
   /**

@@ -23,6 +23,17 @@ export const ICON_CREDIT = 'Ícones: desenhados pela equipe do Pexo'
 /** How long the home shows before the exam is read ahead: less than a tap on "Iniciar" takes. */
 const SETTLE_MS = 500
 
+let icons: CSSProperties | null = null
+
+/** The rating dialog's button pictures, made when it first shows. */
+function ratingIcons(): CSSProperties {
+  icons ??= {
+    '--icon-nao': iconMask(closeCircleOutline),
+    '--icon-sim': iconMask(ribbonOutline),
+  } as CSSProperties
+  return icons
+}
+
 /** Links whose opening fails are not reported. */
 function launch(url: string): void {
   openExternal(url).catch((error: unknown) => console.debug('link not opened', error))
@@ -137,12 +148,7 @@ export function MaterialHomePage() {
       <AlertDialog
         isOpen={ratingDialog}
         cssClass="rating-dialog"
-        style={
-          {
-            '--icon-nao': iconMask(closeCircleOutline),
-            '--icon-sim': iconMask(ribbonOutline),
-          } as CSSProperties
-        }
+        style={ratingDialog ? ratingIcons() : undefined}
         header="Olá, está gostando do APP?"
         message="Poderia avaliar o app na loja? Isso ajudaria muito a equipe de desenvolvedores :)"
         buttons={[

@@ -9,9 +9,13 @@ export type ApplyUpdate = () => void
  * without a network. The phones load the app from their own files and need none. When a newer
  * build's worker has installed and waits, `onUpdate` is told, with a way to take it now; left
  * alone, it takes over once no page of the older build is open. A refusal (a private window, an
- * insecure origin) only reaches the debug console.
+ * insecure origin) only reaches the debug console. Registering waits for `after` (the first
+ * screen drawn) as well as for the page's load.
  */
-export function registerOfflineCache(onUpdate: (apply: ApplyUpdate) => void): void {
+export function registerOfflineCache(
+  onUpdate: (apply: ApplyUpdate) => void,
+  after: Promise<unknown> = Promise.resolve(),
+): void {
   if (!import.meta.env.PROD || Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) {
     return
   }
@@ -24,8 +28,11 @@ export function registerOfflineCache(onUpdate: (apply: ApplyUpdate) => void): vo
   }
   const start = () =>
     register().catch((error: unknown) => console.debug('offline cache not registered', error))
-  if (document.readyState === 'complete') whenIdle(start)
-  else addEventListener('load', () => whenIdle(start), { once: true })
+  const loaded =
+    document.readyState === 'complete'
+      ? Promise.resolve()
+      : new Promise((resolve) => addEventListener('load', resolve, { once: true }))
+  void Promise.all([loaded, after.catch(() => undefined)]).then(() => whenIdle(start))
 }
 
 async function applyUpdate(): Promise<void> {
