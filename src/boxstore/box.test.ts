@@ -356,6 +356,50 @@ describe('the store', () => {
     expect(await exists(path.join(dir, 'box_pexo.lock'))).toBe(true)
   })
 
+  it('opens ahead: the lock is asked for while the directory is made, and the opening is shared', async () => {
+    const base = nodeFiles()
+    const calls: string[] = []
+    let made!: () => void
+    const slowDir = new Promise<void>((resolve) => (made = resolve))
+    const files: FileAccess = {
+      ...base,
+      mkdirs: async (d) => {
+        calls.push('mkdirs')
+        await slowDir
+        await base.mkdirs(d)
+      },
+      lock: (p, o) => {
+        calls.push('lock')
+        return base.lock(p, o)
+      },
+    }
+    const init = BoxStore.init(dir, files, { openAhead: ['B'] })
+    await vi.waitFor(() => expect(calls).toEqual(['mkdirs', 'lock']))
+    made()
+    const s = await init
+    stores.push(s)
+    const box = await s.openBox('b')
+    expect(await s.openBox('B')).toBe(box)
+    expect(calls).toEqual(['mkdirs', 'lock'])
+  })
+
+  it('tries an ahead opening that failed again on a later openBox', async () => {
+    const base = nodeFiles()
+    let failures = 1
+    const files: FileAccess = {
+      ...base,
+      openRead: (p, create) => {
+        if (failures-- > 0) return Promise.reject(new InjectedError('read failed'))
+        return base.openRead!(p, create)
+      },
+    }
+    const s = await BoxStore.init(dir, files, { openAhead: ['b'] })
+    stores.push(s)
+    const box = await vi.waitFor(() => s.openBox('b'))
+    expect(box.keys()).toEqual([])
+    expect(failures).toBeLessThan(0)
+  })
+
   it.each(['', '..', 'a/b', 'a\\b', 'a\u0000'])('refuses the box name %j', async (name) => {
     await expect(store().openBox(name)).rejects.toThrow(/box name/)
   })

@@ -55,6 +55,12 @@ export interface BoxStoreOptions {
    * ends only that way or with `BoxStore.close`, which rejects it with BoxClosedError.
    */
   onLockHeld?: (box: string) => void
+  /**
+   * Boxes that start opening with the store, their locks taken while its directory is made;
+   * `openBox` then gives the opening under way. One that fails to open is tried again by the
+   * next `openBox`.
+   */
+  openAhead?: readonly string[]
 }
 
 /**
@@ -95,9 +101,10 @@ export class BoxStore {
 
   /** A store over `dir`, which is created when missing. */
   static async init(dir: string, files: FileAccess, options?: BoxStoreOptions): Promise<BoxStore> {
-    await files.mkdirs(dir)
     const store = new BoxStore(dir, files, options)
-    store.dirReady = Promise.resolve()
+    const made = store.ensureDir()
+    for (const name of options?.openAhead ?? []) store.openBox(name).catch(() => undefined)
+    await made
     return store
   }
 
@@ -157,13 +164,21 @@ export class BoxStore {
     const before = this.closing.get(lower) ?? Promise.resolve()
     const { signal } = this.waits
     const opening = before.then(async () => {
-      await this.ensureDir()
-      // Lock first: the compaction file of a box open elsewhere must not be touched.
+      // Lock first: the compaction file of a box open elsewhere must not be touched. The lock is
+      // asked for while the directory is made.
       const report = this.options.onLockHeld
-      const lock = await this.files.lock(this.paths(lower).lock, {
+      const locking = this.files.lock(this.paths(lower).lock, {
         onHeld: report && (() => report(lower)),
         signal,
       })
+      locking.catch(() => undefined)
+      try {
+        await this.ensureDir()
+      } catch (err) {
+        void locking.then((l) => l.release()).catch(() => undefined)
+        throw err
+      }
+      const lock = await locking
       try {
         return await open(lock)
       } catch (err) {
@@ -650,9 +665,12 @@ async function openData(
   data: string,
   compaction: string,
 ): Promise<[file: BoxFile, bytes: Uint8Array | null, removingStale: Promise<void>]> {
+  // Asked at once, beside the data file's opening: each call may be a round trip.
+  const compacted = files.exists(compaction)
+  compacted.catch(() => undefined)
   const existing = await openExistingData(files, data)
   if (existing === null) {
-    if (await files.exists(compaction)) await files.rename(compaction, data)
+    if (await compacted) await files.rename(compaction, data)
     const made = files.openRead ? await files.openRead(data, true) : null
     return made
       ? [made.file, made.bytes, Promise.resolve()]

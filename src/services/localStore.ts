@@ -77,10 +77,14 @@ let preferences: Promise<LegacyPreferences> | null = null
 /**
  * Starts opening the box store in the documents directory; boxes are opened by name later. On the
  * phones the store works inside the Capacitor Data directory, in a browser in the origin-private
- * file system. The app's reads wait for the store from the moment this is called.
+ * file system. The app's reads wait for the store from the moment this is called. The boxes named
+ * in `openAhead` start opening with the store.
  */
-export function initBoxStore(dir: DocumentsDirectory | Promise<DocumentsDirectory>): Promise<void> {
-  const options = { onLockHeld: () => notify({ kind: 'lockHeld' }) }
+export function initBoxStore(
+  dir: DocumentsDirectory | Promise<DocumentsDirectory>,
+  openAhead: readonly string[] = [],
+): Promise<void> {
+  const options = { onLockHeld: () => notify({ kind: 'lockHeld' }), openAhead }
   boxes = Promise.resolve(dir).then(async (d) => {
     if (d.platform === 'web') return reportingOpener(await BoxStore.init('', opfsFiles(), options))
     const [{ capacitorFiles }, { Directory }] = await Promise.all([

@@ -169,7 +169,12 @@ export function nodeFiles(): FileAccess {
         throw err
       }
       const file = new NodeFile(handle)
-      return { file, bytes: await file.readAll() }
+      try {
+        return { file, bytes: await file.readAll() }
+      } catch (err) {
+        await file.close().catch(() => undefined)
+        throw err
+      }
     },
     async openExisting(p) {
       try {

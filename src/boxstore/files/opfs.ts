@@ -195,6 +195,27 @@ const ERRORS: Record<string, new (message: string) => Error> = {
   BoxLockedError,
 }
 
+const newWorker = () => new Worker(new URL('./opfs-worker.ts', import.meta.url), { type: 'module' })
+
+let early: Worker | null = null
+let earlyTaken = false
+
+/**
+ * Starts the worker of the first `opfsFiles()` ahead of it: the worker takes longer to be ready
+ * than any other part of start-up.
+ */
+export function startOpfsWorker(): void {
+  if (!earlyTaken) early ??= newWorker()
+}
+
+/** The worker started ahead, for the first caller only (each FileAccess needs its own), or a new one. */
+function takeWorker(): Worker {
+  earlyTaken = true
+  const worker = early ?? newWorker()
+  early = null
+  return worker
+}
+
 /** How long one call to the worker may take before it fails; the files of a box are small. */
 const CALL_TIMEOUT_MS = 30_000
 
@@ -203,10 +224,7 @@ const CALL_TIMEOUT_MS = 30_000
  * fails to start or dies fails every call, pending and later; no call waits longer than
  * `timeoutMs`.
  */
-export function opfsFiles(
-  worker: Worker = new Worker(new URL('./opfs-worker.ts', import.meta.url), { type: 'module' }),
-  timeoutMs = CALL_TIMEOUT_MS,
-): FileAccess {
+export function opfsFiles(worker: Worker = takeWorker(), timeoutMs = CALL_TIMEOUT_MS): FileAccess {
   let next = 1
   let broken: Error | null = null
   const waiting = new Map<
