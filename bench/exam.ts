@@ -16,29 +16,37 @@ const EXAM = '.fazer-simulado .questao'
 
 /**
  * Milliseconds from a click on `target`, made as a frame starts, to the end of the first frame
- * painted with `done` there (a task queued in a frame's animation callbacks runs once it is
- * painted): what the click does before it shows, and the drawing of that frame.
+ * painted with the element `changed` matching `done` (a task queued in a frame's animation
+ * callbacks runs once it is painted): what the click does before it shows, and the drawing of
+ * that frame. Both elements are found before the clock starts, so that neither figure pays for
+ * finding them.
  */
-function tap(page: Page, target: string, done: string): Promise<number> {
+function tap(page: Page, target: string, changed: string, done: string): Promise<number> {
   return page.evaluate(
-    ({ target, done }) =>
+    ({ target, changed, done }) =>
       new Promise<number>((resolve, reject) => {
-        setTimeout(() => reject(new Error(`${done} never showed`)), 10_000)
+        const button = document.querySelector<HTMLElement>(target)
+        const shows = document.querySelector(changed)
+        if (!button || !shows) return reject(new Error(`${target} or ${changed} is missing`))
+        setTimeout(() => reject(new Error(`${changed}${done} never showed`)), 10_000)
         requestAnimationFrame(() => {
           const start = performance.now()
-          document.querySelector<HTMLElement>(target)?.click()
+          button.click()
           const painted = () => {
-            if (document.querySelector(done)) resolve(performance.now() - start)
+            if (shows.matches(done)) resolve(performance.now() - start)
             else requestAnimationFrame(() => setTimeout(painted))
           }
           setTimeout(painted)
         })
       }),
-    { target, done },
+    { target, changed, done },
   )
 }
 
-/** A plain button beside the options that only toggles a class: the floor of a tap. */
+/**
+ * A plain button that only toggles a class, the floor of a tap: at the end of the options' own
+ * list, so that its frame repaints the same scrolling list an option's mark does.
+ */
 function addToggle(page: Page): Promise<void> {
   return page.evaluate(() => {
     const button = document.createElement('button')
@@ -50,7 +58,7 @@ function addToggle(page: Page): Promise<void> {
     const style = document.createElement('style')
     style.textContent = '.bench-toggle.bench-on { background: #2e7d32; color: #ffffff }'
     document.head.append(style)
-    document.querySelector('.fazer-simulado .opcoes')?.after(button)
+    document.querySelector('.fazer-simulado .opcoes')?.append(button)
   })
 }
 
@@ -116,17 +124,19 @@ export async function benchExam(): Promise<string[]> {
       await idle(page)
       // Each tap from a quiet page: what one leaves behind (the exam kept) is not the other's.
       // One tap of each first, unmeasured: the first run of a handler compiles it.
-      const last = '.fazer-simulado .opcao:last-child'
-      await tap(page, `${last} .opcao-check`, `${last}.opcao-marcada`)
-      await tap(page, '.bench-toggle', '.bench-toggle.bench-on')
-      await tap(page, '.bench-toggle', '.bench-toggle:not(.bench-on)')
+      const last = '.fazer-simulado .opcao:nth-last-child(1 of .opcao)'
+      const toggle = '.bench-toggle'
+      await tap(page, `${last} .opcao-check`, `${last} .opcao-check`, '.marcada')
+      await tap(page, toggle, toggle, '.bench-on')
+      await tap(page, toggle, toggle, ':not(.bench-on)')
       await idle(page)
       for (let k = 0; k < TAPS; k++) {
         const option = `.fazer-simulado .opcao:nth-child(${k + 1} of .opcao)`
-        times.tap.push(await tap(page, `${option} .opcao-check`, `${option}.opcao-marcada`))
+        const box = `${option} .opcao-check`
+        times.tap.push(await tap(page, box, box, '.marcada'))
         await idle(page)
-        const on = k % 2 === 0 ? '.bench-toggle.bench-on' : '.bench-toggle:not(.bench-on)'
-        times.toggle.push(await tap(page, '.bench-toggle', on))
+        const on = k % 2 === 0 ? '.bench-on' : ':not(.bench-on)'
+        times.toggle.push(await tap(page, toggle, toggle, on))
         await idle(page)
       }
       await context.close()

@@ -199,7 +199,7 @@ test('the check box reacts over 48 × 48 around its drawing; the option text doe
   expect([drawing.width, drawing.height]).toEqual([20, 20])
   await page.mouse.click(drawing.x - 12, drawing.y + drawing.height + 12)
   await expect(practice.getByRole('checkbox', { checked: true })).toHaveCount(1)
-  await expect(opcoes.nth(1)).toHaveClass(/opcao-marcada/)
+  await expect(opcoes.nth(1).locator('.opcao-check')).toHaveClass(/marcada/)
 })
 
 test('every control offers at least 44 × 44 px to the finger', async ({ page }) => {

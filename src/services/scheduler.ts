@@ -11,17 +11,34 @@ export interface Scheduler {
 /** How long afterPaint waits at most, for a page that draws no frame (hidden). */
 const AFTER_PAINT_MAX_MS = 100
 
+/** What waits for the next frame to be on screen: one frame request and one fallback for all. */
+let painted: (() => void)[] = []
+
+function flushPainted(): void {
+  const runs = painted
+  painted = []
+  for (const run of runs) {
+    try {
+      run()
+    } catch (error) {
+      console.error('a task after the frame failed', error)
+    }
+  }
+}
+
 export const browserScheduler: Scheduler = {
   now: () => performance.now(),
   setTimeout: (run, ms) => globalThis.setTimeout(run, ms),
   clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
   afterPaint: (run) => {
+    painted.push(run)
+    if (painted.length > 1) return
     let done = false
     const once = () => {
       if (done) return
       done = true
       globalThis.clearTimeout(fallback)
-      run()
+      flushPainted()
     }
     const fallback = globalThis.setTimeout(once, AFTER_PAINT_MAX_MS)
     requestAnimationFrame(() => globalThis.setTimeout(once, 0))

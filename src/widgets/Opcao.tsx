@@ -1,4 +1,4 @@
-import { memo, useEffect, useId, useMemo, useRef } from 'react'
+import { memo, useEffect, useId, useLayoutEffect, useRef } from 'react'
 import { scrollToTopLinear } from './scrollTop.ts'
 import './widgets.css'
 
@@ -7,31 +7,28 @@ export interface OpcaoProps {
   id: number
   opcaoSelecionada: number | null
   salvarResposta?: ((id: number) => void) | null
+  /** The list takes the box's taps itself (see OpcaoLista's marcarJa). */
+  delegado?: boolean
 }
 
 /**
  * One answer option; only its check box reacts, and a tap always chooses it. The box is named by
  * the title, which screen readers do not read a second time.
  */
-function OpcaoView({ titulo, id, opcaoSelecionada, salvarResposta }: OpcaoProps) {
+function OpcaoView({ titulo, id, opcaoSelecionada, salvarResposta, delegado }: OpcaoProps) {
   const checked = opcaoSelecionada === id
   const tituloId = useId()
   return (
-    <div className={checked ? 'opcao opcao-marcada' : 'opcao'} data-opcao={id}>
+    <div className="opcao" data-opcao={id}>
       <button
         type="button"
         role="checkbox"
-        className="opcao-check"
+        className={checked ? 'opcao-check marcada' : 'opcao-check'}
         aria-checked={checked}
         aria-labelledby={tituloId}
         aria-readonly={!salvarResposta}
-        onClick={() => salvarResposta?.(id)}
-      >
-        {/* Always there, shown by the option's class: a tap changes attributes only. */}
-        <svg viewBox="0 0 24 24" aria-hidden="true">
-          <path d="M9 16.2 4.8 12l-1.4 1.4L9 19 21 7l-1.4-1.4z" fill="#ffffff" />
-        </svg>
-      </button>
+        onClick={delegado ? undefined : () => salvarResposta?.(id)}
+      />
       <span className="opcao-titulo" id={tituloId} aria-hidden="true">
         {titulo}
       </span>
@@ -45,6 +42,7 @@ function sameOpcao(a: OpcaoProps, b: OpcaoProps): boolean {
     a.titulo === b.titulo &&
     a.id === b.id &&
     a.salvarResposta === b.salvarResposta &&
+    a.delegado === b.delegado &&
     (a.opcaoSelecionada === a.id) === (b.opcaoSelecionada === b.id)
   )
 }
@@ -64,18 +62,22 @@ export interface OpcaoListaProps {
   descricao?: string
   /**
    * A tap marks its option at once, before the screen's state reaches the list: for a screen
-   * where a tap always chooses (the exam), so that the mark shows in the tap's own frame.
+   * where a tap always chooses (the exam), so that the mark shows in the tap's own frame. The
+   * list then takes the taps of its boxes with one listener of its own, out of React's way.
    */
   marcarJa?: boolean
 }
 
-/** Marks option `id` of `list` and unmarks the others, as the list will draw them. */
-function marcar(list: HTMLElement | null, id: number): void {
-  for (const item of list?.querySelectorAll<HTMLElement>('.opcao') ?? []) {
-    const on = item.dataset['opcao'] === String(id)
-    item.classList.toggle('opcao-marcada', on)
-    item.querySelector('.opcao-check')?.setAttribute('aria-checked', String(on))
-  }
+/**
+ * Shows `box` of `list` marked and the one marked before unmarked, as the list will draw them;
+ * their checked states follow when the list draws (after this frame). Only the two boxes change,
+ * so that the frame restyles them alone.
+ */
+function marcar(list: HTMLElement, box: Element): void {
+  const before = list.querySelector('.opcao-check.marcada')
+  if (before === box) return
+  before?.classList.remove('marcada')
+  box.classList.add('marcada')
 }
 
 /** A question's options in their order, in a list that scrolls. */
@@ -90,16 +92,24 @@ export function OpcaoLista({
 }: OpcaoListaProps) {
   const list = useRef<HTMLDivElement>(null)
   const descricaoId = useId()
-  const escolher = useMemo(
-    () =>
-      salvarResposta && marcarJa
-        ? (id: number) => {
-            marcar(list.current, id)
-            salvarResposta(id)
-          }
-        : salvarResposta,
-    [salvarResposta, marcarJa],
-  )
+  const delegado = Boolean(salvarResposta && marcarJa)
+  // Listening from the commit on: no tap falls between the boxes' drawing and the listener.
+  useLayoutEffect(() => {
+    const el = list.current
+    if (!el || !salvarResposta || !marcarJa) return
+    const onClick = (event: MouseEvent) => {
+      const box = (event.target as Element | null)?.closest?.('.opcao-check')
+      const item = box?.closest<HTMLElement>('.opcao')
+      const id = Number(item?.dataset['opcao'])
+      if (!box || !item || !el.contains(item) || !Number.isInteger(id)) return
+      // No one above the list answers a box's tap.
+      event.stopPropagation()
+      marcar(el, box)
+      salvarResposta(id)
+    }
+    el.addEventListener('click', onClick)
+    return () => el.removeEventListener('click', onClick)
+  }, [salvarResposta, marcarJa])
   // A new list starts at its top (reading where it is would lay the page out early); it scrolls
   // back up when it steps to another question.
   const shownAt = useRef(posicao)
@@ -127,7 +137,8 @@ export function OpcaoLista({
           titulo={o.titulo}
           id={o.id}
           opcaoSelecionada={opcaoSelecionada}
-          salvarResposta={escolher}
+          salvarResposta={salvarResposta}
+          delegado={delegado}
         />
       ))}
     </div>
