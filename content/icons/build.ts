@@ -175,6 +175,8 @@ export function saidas(): Saida[] {
     s.push(png(join(DIR_ICONES, i.arquivo), i.tamanho, () => svgFonte(i.fonte)))
   }
   s.push(png(join(DIR_ICONES, 'icon.png'), 1024, () => svgApp('arredondado', 0, 1.08)))
+  // The home's title draws the icon 50 px wide: three pixels to each.
+  s.push(png(join(DIR_ICONES, 'titulo.png'), 150, () => svgApp('arredondado', 0, 1.08)))
 
   s.push(png(join(DIR_ICONES_WEB, 'icon-192.png'), 192, () => svgApp('arredondado', 0, 1.08)))
   s.push(png(join(DIR_ICONES_WEB, 'icon-512.png'), 512, () => svgApp('arredondado', 0, 1.08)))

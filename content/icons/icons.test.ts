@@ -92,6 +92,7 @@ describe('shipped icons', () => {
     ['resultado.png', 256],
     ['stop.png', 256],
     ['icon.png', 1024],
+    ['titulo.png', 150],
   ])('%s is a %i px square PNG with transparency', (nome, lado) => {
     const cab = cabecalhoPng(lerRaiz(join(DIR_ICONES, nome)))
     expect(cab).toEqual({ largura: lado, altura: lado, tipoCor: 6 })

@@ -92,7 +92,7 @@ export function MaterialHomePage() {
       <header className="home-header">
         <div className="home-toolbar">
           <div className="home-title">
-            <img src="assets/imagens/icons/icon.png" alt="" width={50} />
+            <img src="assets/imagens/icons/titulo.png" alt="" width={50} />
             <span className="home-title-text">Pexo</span>
           </div>
         </div>
