@@ -98,10 +98,11 @@ export class StorageService {
     return whole ? (salvo as EstadoRecord) : null
   }
 
-  async getEstados(): Promise<EstadoRecord[] | null> {
-    const text = await this.assets.readText('assets/arquivos/estados.json')
-    if (text === '') return null
-    return asEstados('estados.json', JSON.parse(text))
+  /** The states, read once per run; the list is shared, and read only. */
+  getEstados(): Promise<readonly EstadoRecord[] | null> {
+    return assetOnce(this.assets, 'estados.json', (text) =>
+      text === '' ? null : asEstados('estados.json', JSON.parse(text)),
+    )
   }
 
   // Stored values.

@@ -23,7 +23,7 @@ import { ScreenModel } from '../stack/screenModel.ts'
 export interface HistoricoStore extends RevisaoStore {
   getHistorico(): Promise<unknown[] | null>
   getEstado(): Promise<EstadoRecord | null>
-  getEstados(): Promise<EstadoRecord[] | null>
+  getEstados(): Promise<readonly EstadoRecord[] | null>
   getTipoOpcoes(): Promise<string>
   getQuestoes(tipoOpcoes: string): Promise<QuestaoRecord[]>
   getDisciplinas(): Promise<DisciplinaRecord[]>

@@ -4,7 +4,7 @@ import type { FazerSimuladoInput } from '../simulado/fazerSimulado.ts'
 import { ScreenModel } from '../stack/screenModel.ts'
 
 export interface HomeGridStore {
-  getEstados(): Promise<EstadoRecord[] | null>
+  getEstados(): Promise<readonly EstadoRecord[] | null>
   getEstado(): Promise<EstadoRecord | null>
   saveEstadoSelecionado(estado: Record<string, unknown>): Promise<void>
   getDisciplinas(): Promise<DisciplinaRecord[]>
