@@ -7,7 +7,8 @@ import { idle, launch, paintedWhen, phoneContext, push, ratioLine, THROTTLE } fr
 import { median } from './stats.ts'
 
 const RUNS = 9
-const TAPS = 3
+/** Taps per run, on the first four options in turn (the fifth is marked by the warm-up tap). */
+const TAPS = 8
 const OPEN_GOAL = 2.0
 const TAP_GOAL = 1.2
 const ESTADO = { sigla: 'SP', questoes: '40', opcoes: 'A a E' }
@@ -131,7 +132,7 @@ export async function benchExam(): Promise<string[]> {
       await tap(page, toggle, toggle, ':not(.bench-on)')
       await idle(page)
       for (let k = 0; k < TAPS; k++) {
-        const option = `.fazer-simulado .opcao:nth-child(${k + 1} of .opcao)`
+        const option = `.fazer-simulado .opcao:nth-child(${(k % 4) + 1} of .opcao)`
         const box = `${option} .opcao-check`
         times.tap.push(await tap(page, box, box, '.marcada'))
         await idle(page)

@@ -99,9 +99,8 @@ export function OpcaoLista({
     if (!el || !salvarResposta || !marcarJa) return
     const onClick = (event: MouseEvent) => {
       const box = (event.target as Element | null)?.closest?.('.opcao-check')
-      const item = box?.closest<HTMLElement>('.opcao')
-      const id = Number(item?.dataset['opcao'])
-      if (!box || !item || !el.contains(item) || !Number.isInteger(id)) return
+      const id = Number(box?.parentElement?.getAttribute('data-opcao') ?? NaN)
+      if (!box || !Number.isInteger(id)) return
       // No one above the list answers a box's tap.
       event.stopPropagation()
       marcar(el, box)
