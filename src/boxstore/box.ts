@@ -677,7 +677,9 @@ async function openData(
       : [await files.open(data), null, Promise.resolve()]
   }
   // The caller reads the data file meanwhile, and waits for this before it changes anything.
-  const removing = files.remove(compaction)
+  const removing = compacted
+    .catch(() => true)
+    .then((there) => (there ? files.remove(compaction) : undefined))
   removing.catch(() => undefined)
   return [existing.file, existing.bytes, removing]
 }
