@@ -202,10 +202,16 @@ let earlyTaken = false
 
 /**
  * Starts the worker of the first `opfsFiles()` ahead of it: the worker takes longer to be ready
- * than any other part of start-up.
+ * than any other part of start-up. A worker that cannot be made here fails in `opfsFiles()`,
+ * where the store reports it.
  */
 export function startOpfsWorker(): void {
-  if (!earlyTaken) early ??= newWorker()
+  if (earlyTaken || early) return
+  try {
+    early = newWorker()
+  } catch (error) {
+    console.debug('the OPFS worker did not start ahead', error)
+  }
 }
 
 /** The worker started ahead, for the first caller only (each FileAccess needs its own), or a new one. */
