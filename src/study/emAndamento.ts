@@ -2,7 +2,7 @@ import { ProvaDTO } from '../dtos/ProvaDTO.ts'
 import { RespostaDTO } from '../dtos/RespostaDTO.ts'
 import type { DisciplinaRecord, EstadoRecord, QuestaoRecord } from '../services/content.ts'
 import { formatDate } from '../services/scheduler.ts'
-import { atualizarRevisao, type RevisaoStore } from './revisaoStore.ts'
+import type { RevisaoStore } from './revisaoItens.ts'
 
 /**
  * A mock exam in progress, as it is kept in the store while it runs, so that it survives the app
@@ -151,11 +151,16 @@ export async function lerEmAndamento(
   })
   await store.saveProva(prova)
   await store.saveEmAndamento(null)
-  await atualizarRevisao(store, (lista) =>
-    lista.depoisDoSimulado(
-      questoes.map((q) => ({ questaoId: q.id, certa: porQuestao.get(q.id) === q.resposta })),
-      now,
-    ),
-  ).catch((error: unknown) => console.warn('the review list was not updated', error))
+  // The scheduler loads only for an exam whose time ran out with the app closed.
+  await import('./revisaoStore.ts')
+    .then(({ atualizarRevisao }) =>
+      atualizarRevisao(store, (lista) =>
+        lista.depoisDoSimulado(
+          questoes.map((q) => ({ questaoId: q.id, certa: porQuestao.get(q.id) === q.resposta })),
+          now,
+        ),
+      ),
+    )
+    .catch((error: unknown) => console.warn('the review list was not updated', error))
   return { kind: 'finished', prova }
 }

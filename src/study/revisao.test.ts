@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest'
+import { State } from 'ts-fsrs'
+import { describe, expect, it, vi } from 'vitest'
 import { RevisaoLista } from './revisao.ts'
+import { contarPendentes } from './revisaoItens.ts'
 
 const T0 = new Date('2026-03-05T10:00:00Z')
 const at = (minutes: number) => new Date(T0.getTime() + minutes * 60_000)
@@ -75,5 +77,49 @@ describe('the review list', () => {
 
   it('starts empty and sound when nothing is stored', () => {
     expect(RevisaoLista.decode(null)).toMatchObject({ damaged: false })
+  })
+})
+
+describe('counting what is due, without the scheduler', () => {
+  const guardada = (lista: RevisaoLista) => {
+    let valor: unknown = lista.encode()
+    const asides: string[] = []
+    return {
+      asides,
+      store: {
+        getRevisao: async () => valor,
+        saveRevisao: async (text: string) => void (valor = text),
+        setAsideRevisao: async () => {
+          asides.push(String(valor))
+          valor = null
+          return 'pexo_revisao.ilegivel.1'
+        },
+      },
+    }
+  }
+
+  it('counts the same questions the list gives as due', async () => {
+    const lista = new RevisaoLista()
+      .depoisDoSimulado(
+        [7, 8, 9].map((questaoId) => ({ questaoId, certa: false })),
+        T0,
+      )
+      .responder(8, true, T0)
+    const { store } = guardada(lista)
+    for (const now of [T0, at(10), at(3 * DAY)])
+      expect(await contarPendentes(store, now)).toBe(lista.pendentes(now).length)
+  })
+
+  it('sets a damaged list aside and counts none, as reading it does', async () => {
+    const { store, asides } = guardada(new RevisaoLista())
+    await store.saveRevisao('{"7": {"due": "no date"}}')
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    expect(await contarPendentes(store, T0)).toBe(0)
+    expect(asides).toEqual(['{"7": {"due": "no date"}}'])
+    vi.restoreAllMocks()
+  })
+
+  it("writes out ts-fsrs's card states as they are", () => {
+    expect([State.New, State.Learning, State.Review, State.Relearning]).toEqual([0, 1, 2, 3])
   })
 })

@@ -1,12 +1,7 @@
-import { createEmptyCard, fsrs, Rating, State, type Card } from 'ts-fsrs'
+import { createEmptyCard, fsrs, Rating, type Card } from 'ts-fsrs'
+import { decodeItens, vencido, type RevisaoItem } from './revisaoItens.ts'
 
-/** One question of the review list: the scheduler's card and how the learner answered it there. */
-export interface RevisaoItem {
-  card: Card
-  /** Answers given in the mistakes review, right and wrong. */
-  acertos: number
-  erros: number
-}
+export type { RevisaoItem }
 
 /** How one question of a finished exam went. */
 export interface ResultadoQuestao {
@@ -21,56 +16,6 @@ let scheduler: ReturnType<typeof fsrs> | null = null
 function rated(card: Card, certa: boolean, now: Date): Card {
   scheduler ??= fsrs()
   return scheduler.next(card, now, certa ? Rating.Good : Rating.Again).card
-}
-
-const STATES = new Set<number>([State.New, State.Learning, State.Review, State.Relearning])
-
-function date(value: unknown): Date | null {
-  if (typeof value !== 'string') return null
-  const d = new Date(value)
-  return Number.isNaN(d.getTime()) ? null : d
-}
-
-const count = (value: unknown): number | null =>
-  typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : null
-const real = (value: unknown): number | null =>
-  typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : null
-
-/** A stored item, or null when any of its members has the wrong kind. */
-function decodeItem(value: unknown): RevisaoItem | null {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return null
-  const v = value as Record<string, unknown>
-  const due = date(v['due'])
-  const lastReview = v['last_review'] === undefined ? undefined : date(v['last_review'])
-  const numbers = {
-    stability: real(v['stability']),
-    difficulty: real(v['difficulty']),
-    scheduled_days: count(v['scheduled_days']),
-    reps: count(v['reps']),
-    lapses: count(v['lapses']),
-    learning_steps: count(v['learning_steps']),
-    state: count(v['state']),
-    acertos: count(v['acertos'] ?? 0),
-    erros: count(v['erros'] ?? 0),
-  }
-  if (!due || lastReview === null || Object.values(numbers).some((n) => n === null)) return null
-  const n = numbers as Record<keyof typeof numbers, number>
-  if (!STATES.has(n.state)) return null
-  return {
-    card: {
-      due,
-      stability: n.stability,
-      difficulty: n.difficulty,
-      scheduled_days: n.scheduled_days,
-      reps: n.reps,
-      lapses: n.lapses,
-      learning_steps: n.learning_steps,
-      state: n.state as State,
-      ...(lastReview ? { last_review: lastReview } : {}),
-    },
-    acertos: n.acertos,
-    erros: n.erros,
-  }
 }
 
 /**
@@ -90,24 +35,8 @@ export class RevisaoLista {
    * is damaged: the list starts empty and the caller sets the stored value aside.
    */
   static decode(text: unknown): { lista: RevisaoLista; damaged: boolean } {
-    if (text === null || text === undefined) return { lista: new RevisaoLista(), damaged: false }
-    const empty = { lista: new RevisaoLista(), damaged: true }
-    if (typeof text !== 'string') return empty
-    let value: unknown
-    try {
-      value = JSON.parse(text)
-    } catch {
-      return empty
-    }
-    if (typeof value !== 'object' || value === null || Array.isArray(value)) return empty
-    const itens = new Map<number, RevisaoItem>()
-    for (const [key, entry] of Object.entries(value)) {
-      const id = Number(key)
-      const item = decodeItem(entry)
-      if (!/^\d+$/.test(key) || !item) return empty
-      itens.set(id, item)
-    }
-    return { lista: new RevisaoLista(itens), damaged: false }
+    const itens = decodeItens(text)
+    return { lista: new RevisaoLista(itens ?? new Map()), damaged: itens === null }
   }
 
   encode(): string {
@@ -121,7 +50,7 @@ export class RevisaoLista {
   /** Ids of the questions due at `now`, the longest overdue first. */
   pendentes(now: Date): number[] {
     return [...this.itens]
-      .filter(([, item]) => item.card.due.getTime() <= now.getTime())
+      .filter(([, item]) => vencido(item, now))
       .sort((a, b) => a[1].card.due.getTime() - b[1].card.due.getTime() || a[0] - b[0])
       .map(([id]) => id)
   }

@@ -1,21 +1,11 @@
 import { RevisaoLista } from './revisao.ts'
+import { lerItens, type RevisaoStore } from './revisaoItens.ts'
 
-/** Where the review list is kept (StorageService in the app). */
-export interface RevisaoStore {
-  getRevisao(): Promise<unknown>
-  saveRevisao(text: string): Promise<void>
-  /** Keeps the stored value apart and clears it; gives the name it is kept under. */
-  setAsideRevisao(): Promise<string>
-}
+export type { RevisaoStore }
 
 /** The stored list; a damaged value is set aside with a log line, and the list starts empty. */
 export async function lerRevisao(store: RevisaoStore): Promise<RevisaoLista> {
-  const { lista, damaged } = RevisaoLista.decode(await store.getRevisao())
-  if (damaged) {
-    const aside = await store.setAsideRevisao()
-    console.warn(`the review list could not be read: kept as "${aside}", starting empty`)
-  }
-  return lista
+  return new RevisaoLista(await lerItens(store))
 }
 
 let queue: Promise<unknown> = Promise.resolve()

@@ -1,5 +1,6 @@
 import { loadDisciplinas } from '../../services/disciplinas.ts'
 import { StorageService } from '../../services/StorageService.ts'
+import { contarPendentes } from '../../study/revisaoItens.ts'
 import { HomeGridModel, type HomeGridStore } from './homeGrid.ts'
 import { checkRating } from './materialHomePage.ts'
 
@@ -11,12 +12,8 @@ export function homeGridStore(): HomeGridStore {
     getEstado: () => storage.getEstado(),
     saveEstadoSelecionado: (e) => storage.saveEstadoSelecionado(e),
     getDisciplinas: () => loadDisciplinas(),
-    contarRevisao: async () => {
-      // The review list's code (and the exam's in progress) comes with the app's, not with this
-      // first chunk.
-      const { lerRevisao } = await import('../../study/revisaoStore.ts')
-      return (await lerRevisao(storage)).pendentes(new Date()).length
-    },
+    // Counting what is due needs neither the scheduler nor the review screen's code.
+    contarRevisao: () => contarPendentes(storage, new Date()),
     lerEmAndamento: async () =>
       (await import('../../study/emAndamento.ts')).lerEmAndamento(storage, new Date()),
     descartarEmAndamento: () => storage.saveEmAndamento(null),
