@@ -148,7 +148,9 @@ describe('a box that cannot be opened', () => {
     await box.put('k', 'novo')
     expect(await store.openBox('b')).toBe(box)
     await store.close()
-    expect((await new BoxStore(dir, nodeFiles()).openBox('b')).get('k')).toBe('novo')
+    const again = new BoxStore(dir, nodeFiles())
+    expect((await again.openBox('b')).get('k')).toBe('novo')
+    await again.close()
   })
 
   it('startEmpty that cannot set a file aside changes nothing and says so', async () => {
