@@ -123,6 +123,7 @@ export class HomeGridModel extends ScreenModel<HomeGridState> {
 
   private readonly store: HomeGridStore
   private shown = true
+  private entradas = 0
 
   private readonly ahead: Promise<Ahead> | null
   private readonly read: boolean
@@ -144,10 +145,6 @@ export class HomeGridModel extends ScreenModel<HomeGridState> {
   }
 
   /**
-   * Both loads start at once, unless the menu is being read ahead; a file that cannot be read
-   * leaves its list as it was.
-   */
-  /**
    * Each entry into home after the first reads the exam in progress and the review count again
    * (an exam was finished, a review answered); the first entry has them from opening.
    */
@@ -155,8 +152,10 @@ export class HomeGridModel extends ScreenModel<HomeGridState> {
     if (this.entradas++ > 0) this.setEmAndamento()
   }
 
-  private entradas = 0
-
+  /**
+   * Both loads start at once, unless the menu is being read ahead; a file that cannot be read
+   * leaves its list as it was.
+   */
   open(): void {
     if (this.read) return
     if (this.ahead) {
