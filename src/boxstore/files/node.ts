@@ -16,7 +16,7 @@ import path from 'node:path'
 import { crc32 as zlibCrc32 } from 'node:zlib'
 import { setNativeCrc32 } from '../crc32.ts'
 import { BoxLockedError } from '../errors.ts'
-import { sleep, type BoxFile, type BoxLock, type FileAccess } from './types.ts'
+import { readWhole, sleep, type BoxFile, type BoxLock, type FileAccess } from './types.ts'
 import { writeFully } from './write.ts'
 
 // zlib's CRC-32 is the same function, several times faster than the JavaScript one.
@@ -168,13 +168,7 @@ export function nodeFiles(): FileAccess {
         if (!create && code(err) === 'ENOENT') return null
         throw err
       }
-      const file = new NodeFile(handle)
-      try {
-        return { file, bytes: await file.readAll() }
-      } catch (err) {
-        await file.close().catch(() => undefined)
-        throw err
-      }
+      return readWhole(new NodeFile(handle))
     },
     async openExisting(p) {
       try {

@@ -19,7 +19,7 @@
 
 import { BoxLockedError, BoxWriteError } from '../errors.ts'
 import { takeWebLock } from './weblock.ts'
-import { sleep, type BoxFile, type FileAccess } from './types.ts'
+import { readWhole, sleep, type BoxFile, type FileAccess } from './types.ts'
 import { writeFully } from './write.ts'
 
 /** The part of FileSystemSyncAccessHandle used here. */
@@ -141,13 +141,7 @@ export function opfsWorkerFiles(): FileAccess {
         if (!create && isNotFound(err)) return null
         throw err
       }
-      const file = await syncFile(h)
-      try {
-        return { file, bytes: await file.readAll() }
-      } catch (err) {
-        await file.close().catch(() => undefined)
-        throw err
-      }
+      return readWhole(await syncFile(h))
     },
     async remove(path) {
       const p = parts(path)

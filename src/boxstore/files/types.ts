@@ -27,6 +27,16 @@ export interface OpenedFile {
   bytes: Uint8Array
 }
 
+/** `file` with its whole content, for `FileAccess.openRead`; closed again when it cannot be read. */
+export async function readWhole(file: BoxFile): Promise<OpenedFile> {
+  try {
+    return { file, bytes: await file.readAll() }
+  } catch (err) {
+    await file.close().catch(() => undefined)
+    throw err
+  }
+}
+
 /** How `FileAccess.lock` behaves when the lock is held elsewhere. */
 export interface LockOptions {
   /**
