@@ -10,11 +10,9 @@ export interface ResultadoQuestao {
   certa: boolean
 }
 
-// Made on first use: the home only counts what is due, at start-up.
-let scheduler: ReturnType<typeof fsrs> | null = null
+const scheduler = fsrs()
 
 function rated(card: Card, certa: boolean, now: Date): Card {
-  scheduler ??= fsrs()
   return scheduler.next(card, now, certa ? Rating.Good : Rating.Again).card
 }
 

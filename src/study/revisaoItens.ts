@@ -8,6 +8,14 @@ export interface RevisaoItem {
   erros: number
 }
 
+/** Where the review list is kept (StorageService in the app). */
+export interface RevisaoStore {
+  getRevisao(): Promise<unknown>
+  saveRevisao(text: string): Promise<void>
+  /** Keeps the stored value apart and clears it; gives the name it is kept under. */
+  setAsideRevisao(): Promise<string>
+}
+
 // ts-fsrs's State values (New, Learning, Review, Relearning), written out so that reading the list
 // does not load the scheduler.
 const STATES = new Set<number>([0, 1, 2, 3])
@@ -22,14 +30,6 @@ const count = (value: unknown): number | null =>
   typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : null
 const real = (value: unknown): number | null =>
   typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : null
-
-/** Where the review list is kept (StorageService in the app). */
-export interface RevisaoStore {
-  getRevisao(): Promise<unknown>
-  saveRevisao(text: string): Promise<void>
-  /** Keeps the stored value apart and clears it; gives the name it is kept under. */
-  setAsideRevisao(): Promise<string>
-}
 
 /** A stored item, or null when any of its members has the wrong kind. */
 function decodeItem(value: unknown): RevisaoItem | null {
