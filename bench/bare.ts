@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { chromiumArgs, chromiumPath } from '../e2e/chromium.ts'
-import { THROTTLE } from './browser.ts'
+import { paintedInPage, THROTTLE } from './browser.ts'
 
 /** How long any one step of the browser may take before the bench gives up on it. */
 const STEP_MS = 60_000
@@ -186,17 +186,9 @@ export class BareChromium {
   }
 }
 
-/** The page's side of `coldStart`: the same measure as `paintedWhen` in browser.ts. */
+/** The page's side of `coldStart`: the measure Playwright's runs take (browser.ts). */
 function probe(selector: string, count: number): string {
-  return `new Promise((resolve, reject) => {
-    setTimeout(() => reject(new Error('never showed')), 30000)
-    const check = () => {
-      if (document.querySelectorAll(${JSON.stringify(selector)}).length >= ${count})
-        requestAnimationFrame(() => setTimeout(() => resolve(performance.now())))
-      else requestAnimationFrame(check)
-    }
-    check()
-  })`
+  return `(${paintedInPage.toString()})(${JSON.stringify({ done: selector, count })})`
 }
 
 function withTimeout<T>(promise: Promise<T>, what: string): Promise<T> {

@@ -37,23 +37,24 @@ export async function attached(page: Page, selector: string): Promise<void> {
 }
 
 /**
- * Resolves with performance.now() at the first frame painted after `count` elements match
- * `done`, once the task after that frame can run (the page answers input again).
+ * Run in the page: resolves with performance.now() at the first frame painted after `count`
+ * elements match `done`, once the task after that frame can run (the page answers input again).
  */
+export function paintedInPage({ done, count }: { done: string; count: number }): Promise<number> {
+  return new Promise<number>((resolve, reject) => {
+    setTimeout(() => reject(new Error(`${done} never showed`)), 30_000)
+    const check = () => {
+      if (document.querySelectorAll(done).length >= count)
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now())))
+      else requestAnimationFrame(check)
+    }
+    check()
+  })
+}
+
+/** paintedInPage, through Playwright. */
 export function paintedWhen(page: Page, done: string, count = 1): Promise<number> {
-  return page.evaluate(
-    ({ done, count }) =>
-      new Promise<number>((resolve, reject) => {
-        setTimeout(() => reject(new Error(`${done} never showed`)), 30_000)
-        const check = () => {
-          if (document.querySelectorAll(done).length >= count)
-            requestAnimationFrame(() => setTimeout(() => resolve(performance.now())))
-          else requestAnimationFrame(check)
-        }
-        check()
-      }),
-    { done, count },
-  )
+  return page.evaluate(paintedInPage, { done, count })
 }
 
 /** Pushes a screen as the app's own navigation would, and gives the time it started. */
