@@ -38,13 +38,17 @@ export async function attached(page: Page, selector: string): Promise<void> {
 
 /**
  * Run in the page: resolves with performance.now() at the first frame painted after `count`
- * elements match `done`, once the task after that frame can run (the page answers input again).
+ * elements match `done` and can be seen (neither they nor a parent transparent or hidden: Ionic
+ * keeps an entering page at opacity 0 until its transition has started), once the task after that
+ * frame can run (the page answers input again).
  */
 export function paintedInPage({ done, count }: { done: string; count: number }): Promise<number> {
   return new Promise<number>((resolve, reject) => {
     setTimeout(() => reject(new Error(`${done} never showed`)), 30_000)
+    const seen = (el: Element) =>
+      el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
     const check = () => {
-      if (document.querySelectorAll(done).length >= count)
+      if ([...document.querySelectorAll(done)].filter(seen).length >= count)
         requestAnimationFrame(() => setTimeout(() => resolve(performance.now())))
       else requestAnimationFrame(check)
     }
