@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import { deferOverlays, markPure } from './ionicPure.ts'
+import { deferOverlays, firstPageInOnePass, markPure } from './ionicPure.ts'
 
 const ionicReact = readFileSync('node_modules/@ionic/react/dist/index.js', 'utf8')
+const ionicRouter = readFileSync('node_modules/@ionic/react-router/dist/index.js', 'utf8')
 
 describe("the build step over Ionic React's bundle", () => {
   it('marks the top-level factories once and leaves other code alone', () => {
@@ -26,5 +27,14 @@ describe("the build step over Ionic React's bundle", () => {
     const deferred = deferOverlays(ionicReact)
     for (const tag of ['ion-alert', 'ion-modal', 'ion-loading', 'ion-toast'])
       expect(deferred).toContain(`createInlineOverlayComponent('${tag}', undefined`)
+    // The router's outlet: its first page flushed in the mounting task, once, and nothing else.
+    const router = firstPageInOnePass(ionicRouter)
+    const flushed = 'flushFirstPage(() => void this.handlePageTransition(routeInfo));'
+    expect(router.split(flushed)).toHaveLength(2)
+    const undone = router
+      .replace("import { flushSync as flushFirstPage } from 'react-dom';\n", '')
+      .replace(flushed, 'this.handlePageTransition(routeInfo);')
+    expect(undone).toBe(ionicRouter)
+    expect(firstPageInOnePass(ionicReact)).toBe(ionicReact)
   })
 })

@@ -28,14 +28,34 @@ export function deferOverlays(code: string): string {
   return code.replace(OVERLAY, "createInlineOverlayComponent('$1', undefined")
 }
 
-/** Build step: the `/*@__PURE__*\/` marks Ionic React's bundles are missing, and lazy overlays. */
+/** The router outlet's first page, asked for in a microtask once the outlet has mounted. */
+const FIRST_PAGE =
+  /(queueMicrotask\(\(\) => \{\s*if \(this\._isMounted && this\.props\.routeInfo\.pathname === routeInfo\.pathname\) \{\s*)this\.handlePageTransition\(routeInfo\);/
+
+/**
+ * Draws the router outlet's first page in the task that mounted the outlet: its update is flushed
+ * at once instead of in a later task, so the start no longer draws a frame of the empty outlet
+ * between the two passes. The microtask itself stays (it keeps the update out of React's commit).
+ */
+export function firstPageInOnePass(code: string): string {
+  if (!FIRST_PAGE.test(code)) return code
+  return `import { flushSync as flushFirstPage } from 'react-dom';\n${code.replace(
+    FIRST_PAGE,
+    '$1flushFirstPage(() => void this.handlePageTransition(routeInfo));',
+  )}`
+}
+
+/**
+ * Build step over Ionic React's bundles: the `/*@__PURE__*\/` marks they are missing, lazy
+ * overlays, and the outlet's first page drawn in one pass.
+ */
 export function ionicPure(): Plugin {
   return {
     name: 'pexo-ionic-pure',
     transform: {
       filter: { id: IONIC_REACT },
       handler(code) {
-        const changed = deferOverlays(markPure(code))
+        const changed = firstPageInOnePass(deferOverlays(markPure(code)))
         return changed === code ? null : { code: changed, map: null }
       },
     },
