@@ -97,17 +97,33 @@ for (const e of complete) {
 }
 const tasks = complete.filter((e) => parent.get(e) === undefined && e.ts >= origin)
 const busy = tasks.reduce((s, t) => s + Math.min(t.dur ?? 0, end - t.ts), 0)
-const kinds = new Map<string, number>()
-const perTask = new Map<TraceEvent, Map<string, number>>()
-for (const e of complete) {
-  const kind = KINDS.get(e.name)
-  if (!kind) continue
+/** The nearest enclosing event of a known kind. */
+const knownAbove = (e: TraceEvent) => {
   let up = parent.get(e)
   while (up && !KINDS.has(up.name)) up = parent.get(up)
-  if (up) continue
+  return up
+}
+const within = (e: TraceEvent) => Math.min(e.dur ?? 0, end - e.ts)
+// Style and layout a script forces (reading a size, the probe's visibility check) count as
+// themselves, out of the script's time.
+const FORCED = new Set(['style', 'layout'])
+const forced = new Map<TraceEvent, number>()
+const counted = complete.filter((e) => {
+  const kind = KINDS.get(e.name)
+  if (!kind) return false
+  const up = knownAbove(e)
+  if (!up) return true
+  if (!FORCED.has(kind) || KINDS.get(up.name) !== KINDS.get('v8.callFunction')) return false
+  forced.set(up, (forced.get(up) ?? 0) + within(e))
+  return true
+})
+const kinds = new Map<string, number>()
+const perTask = new Map<TraceEvent, Map<string, number>>()
+for (const e of counted) {
+  const kind = KINDS.get(e.name)!
   let task: TraceEvent = e
   while (parent.get(task)) task = parent.get(task)!
-  const d = Math.min(e.dur ?? 0, end - e.ts)
+  const d = within(e) - (forced.get(e) ?? 0)
   kinds.set(kind, (kinds.get(kind) ?? 0) + d)
   const parts = perTask.get(task) ?? new Map<string, number>()
   parts.set(kind, (parts.get(kind) ?? 0) + d)
