@@ -141,6 +141,20 @@ function takeLock(p: string, token: string): void {
 /** How often a waiting lock looks again whether its holder has let go. */
 const LOCK_POLL_MS = 200
 
+async function openFile(p: string): Promise<BoxFile> {
+  const { O_RDWR, O_CREAT } = fs.constants
+  return new NodeFile(await fs.open(p, O_RDWR | O_CREAT, 0o644))
+}
+
+async function openExisting(p: string): Promise<BoxFile | null> {
+  try {
+    return new NodeFile(await fs.open(p, fs.constants.O_RDWR))
+  } catch (err) {
+    if (code(err) === 'ENOENT') return null
+    throw err
+  }
+}
+
 export function nodeFiles(): FileAccess {
   return {
     async mkdirs(dir) {
@@ -155,29 +169,12 @@ export function nodeFiles(): FileAccess {
         throw err
       }
     },
-    async open(p) {
-      const { O_RDWR, O_CREAT } = fs.constants
-      return new NodeFile(await fs.open(p, O_RDWR | O_CREAT, 0o644))
-    },
+    open: openFile,
     async openRead(p, create) {
-      const { O_RDWR, O_CREAT } = fs.constants
-      let handle: fs.FileHandle
-      try {
-        handle = await fs.open(p, create ? O_RDWR | O_CREAT : O_RDWR, 0o644)
-      } catch (err) {
-        if (!create && code(err) === 'ENOENT') return null
-        throw err
-      }
-      return readWhole(new NodeFile(handle))
+      const file = create ? await openFile(p) : await openExisting(p)
+      return file && readWhole(file)
     },
-    async openExisting(p) {
-      try {
-        return new NodeFile(await fs.open(p, fs.constants.O_RDWR))
-      } catch (err) {
-        if (code(err) === 'ENOENT') return null
-        throw err
-      }
-    },
+    openExisting,
     async remove(p) {
       try {
         await fs.unlink(p)

@@ -13,6 +13,13 @@ interface WorkerScope {
 }
 const scope = globalThis as unknown as WorkerScope
 
+/** Keeps `f` open under a new id, for the calls that follow. */
+function hold(f: BoxFile): number {
+  const id = nextFile++
+  open.set(id, f)
+  return id
+}
+
 function file(id: unknown): BoxFile {
   const f = open.get(id as number)
   if (f === undefined) throw new Error('file is not open')
@@ -29,17 +36,11 @@ async function run(op: string, a: unknown[]): Promise<unknown> {
       return files.remove(a[0] as string)
     case 'rename':
       return files.rename(a[0] as string, a[1] as string)
-    case 'open': {
-      const id = nextFile++
-      open.set(id, await files.open(a[0] as string))
-      return id
-    }
+    case 'open':
+      return hold(await files.open(a[0] as string))
     case 'openRead': {
       const opened = await files.openRead!(a[0] as string, a[1] as boolean)
-      if (opened === null) return null
-      const id = nextFile++
-      open.set(id, opened.file)
-      return { fid: id, bytes: opened.bytes }
+      return opened && { fid: hold(opened.file), bytes: opened.bytes }
     }
     case 'readAll':
       return file(a[0]).readAll()
