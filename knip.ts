@@ -8,8 +8,10 @@ const config: KnipConfig = {
   entry: [
     'src/startup.ts',
     'bench/*.ts',
-    // The bench's own pages: the bare Ionic shell and the empty page its app build adds.
+    // The bench's own pages: the bare Ionic shell, pdf.js alone, and the empty page its app
+    // build adds.
     'bench/shell/index.html',
+    'bench/pdf/index.html',
     'bench/pages/*.tsx',
     // The build's steps, the offline worker (built by vite-plugin-pwa) and the box tool.
     'tools/*.ts',

@@ -20,6 +20,9 @@ export default defineConfig({
   ],
   build: {
     target: 'es2022',
+    // Every browser the app runs in (the es2022 target's) preloads modules itself: the polyfill
+    // would only cost the first chunk its running.
+    modulePreload: { polyfill: false },
     rolldownOptions: { treeshake: ionicTreeshake },
   },
   preview: { host: '127.0.0.1' },

@@ -1,5 +1,8 @@
 import { join, resolve } from 'node:path'
+import { copyFileSync } from 'node:fs'
 import { build, type Plugin } from 'vite'
+import { compileHints } from '../tools/compileHints.ts'
+import { ionicPure, ionicTreeshake } from '../tools/ionicPure.ts'
 
 const APP_OUT = join('.tmp', 'bench-app')
 /** The bench's own screen: an empty page pushed onto the same stack, the floor of a push. */
@@ -9,9 +12,11 @@ let built: Promise<string> | null = null
 
 /**
  * Adds the empty page to the route table of the bench's build only, loaded as every screen is,
- * and read ahead with the exam: the floor is the push itself.
+ * and read ahead with the exam: the floor is the push itself. The home hands the bench its way
+ * of opening screens (`pexoBench.open`), for a tap that opens the empty page as the app's own
+ * buttons open theirs.
  */
-function emptyRoute(): Plugin {
+export function emptyRoute(): Plugin {
   const table = 'export const ROUTES = {'
   const prepare = "screens.prepare('simulado')"
   const page = resolve('bench/pages/PaginaVazia.tsx')
@@ -22,7 +27,11 @@ function emptyRoute(): Plugin {
       if (id.endsWith('/src/pages/home/MaterialHomePage.tsx')) {
         if (!code.includes(prepare)) throw new Error('bench: the exam read ahead was not found')
         return {
-          code: code.replace(prepare, `${prepare}; screens.prepare('paginaVazia')`),
+          code: code.replace(
+            prepare,
+            `${prepare}; screens.prepare('paginaVazia'); ` +
+              `Object.assign(window, { pexoBench: { open: (n, i) => screens.open(n, i) } })`,
+          ),
           map: null,
         }
       }
@@ -49,4 +58,47 @@ export function buildApp(): Promise<string> {
     build: { outDir: APP_OUT, emptyOutDir: true },
   }).then(() => APP_OUT)
   return built
+}
+
+const SHELL_OUT = join('.tmp', 'bench-shell')
+let shellBuilt: Promise<string> | null = null
+
+/**
+ * The bare Ionic React page (bench/shell), with the app's build steps for Ionic: its pure marks,
+ * its tree-shaking, eager compiling. Made once per run.
+ */
+export function buildShell(): Promise<string> {
+  shellBuilt ??= build({
+    root: 'bench/shell',
+    base: './',
+    logLevel: 'warn',
+    configFile: false,
+    plugins: [ionicPure(), compileHints('/main.tsx')],
+    build: {
+      outDir: join('..', '..', SHELL_OUT),
+      emptyOutDir: true,
+      rolldownOptions: { treeshake: ionicTreeshake },
+    },
+  }).then(() => SHELL_OUT)
+  return shellBuilt
+}
+
+const PDF_OUT = join('.tmp', 'bench-pdf')
+/** The handout the PDF figures open: the course's first. */
+export const PDF_FILE = 'introducao.pdf'
+let pdfBuilt: Promise<string> | null = null
+
+/** The bare page where pdf.js alone draws the handout's first page (bench/pdf), made once. */
+export function buildPdfPage(): Promise<string> {
+  pdfBuilt ??= build({
+    root: 'bench/pdf',
+    base: './',
+    logLevel: 'warn',
+    configFile: false,
+    build: { outDir: join('..', '..', PDF_OUT), emptyOutDir: true, target: 'es2022' },
+  }).then(() => {
+    copyFileSync(join('public', 'assets', 'arquivos', PDF_FILE), join(PDF_OUT, PDF_FILE))
+    return PDF_OUT
+  })
+  return pdfBuilt
 }

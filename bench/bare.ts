@@ -8,6 +8,12 @@ import { paintedInPage, THROTTLE } from './browser.ts'
 /** How long any one step of the browser may take before the bench gives up on it. */
 const STEP_MS = 60_000
 
+/** A page opened before the one measured, and what runs there (awaited). */
+export interface Visit {
+  url: string
+  script: string
+}
+
 interface Reply {
   id?: number
   method?: string
@@ -103,6 +109,7 @@ export class BareChromium {
     selector: string,
     count = 1,
     traceCategories?: string[],
+    before?: Visit,
   ): Promise<{ ms: number; trace?: string }> {
     const { browserContextId } = await this.send('Target.createBrowserContext', {
       disposeOnDetach: true,
@@ -121,6 +128,7 @@ export class BareChromium {
         { width: 390, height: 844, deviceScaleFactor: 1, mobile: false },
         sessionId,
       )
+      if (before) await this.visit(sessionId, before)
       await this.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE }, sessionId)
       if (traceCategories)
         await this.send(
@@ -135,6 +143,26 @@ export class BareChromium {
       await this.send('Target.closeTarget', { targetId }).catch(() => undefined)
       await this.send('Target.disposeBrowserContext', { browserContextId }).catch(() => undefined)
     }
+  }
+
+  /** Opens a page of the origin first and runs its script there (the store written ahead). */
+  private async visit(sessionId: string, { url, script }: Visit): Promise<void> {
+    await this.send('Page.enable', {}, sessionId)
+    const loaded = new Promise<void>((resolve) =>
+      this.events.push((reply) => {
+        if (reply.method === 'Page.loadEventFired') resolve()
+      }),
+    )
+    await this.send('Page.navigate', { url }, sessionId)
+    await withTimeout(loaded, `${url} to load`)
+    this.events.length = 0
+    await this.send('Page.disable', {}, sessionId)
+    const reply = await this.send(
+      'Runtime.evaluate',
+      { expression: script, awaitPromise: true, returnByValue: true },
+      sessionId,
+    )
+    if (reply['exceptionDetails']) throw new Error(`the visit to ${url} failed`)
   }
 
   /** Runs the probe in the page; one asked of the page being replaced is asked again. */

@@ -61,6 +61,72 @@ export function paintedWhen(page: Page, done: string, count = 1): Promise<number
   return page.evaluate(paintedInPage, { done, count })
 }
 
+export interface Shown {
+  /** What shows once the tap is done: `count` elements matching it, visible. */
+  done: string
+  count?: number
+  /** Their pictures on screen drawn too (each img within the window loaded and decoded). */
+  pictures?: boolean
+  /** Their text starts so (a question's number). */
+  text?: string
+}
+
+/**
+ * Run in the page: a tap on `target` (found before the clock starts), made as a frame starts, to
+ * the end of the first frame painted with what it shows there and visible (see paintedInPage),
+ * checked at every frame: the tap's own work, what it waits for, and the drawing.
+ */
+export function tapInPage({
+  target,
+  done,
+  count = 1,
+  pictures = false,
+  text,
+}: Shown & { target: string }): Promise<number> {
+  return new Promise<number>((resolve, reject) => {
+    const button = document.querySelector<HTMLElement>(target)
+    if (!button) return reject(new Error(`${target} is missing`))
+    setTimeout(() => reject(new Error(`${done} never showed after a tap on ${target}`)), 30_000)
+    const seen = (el: Element) =>
+      el.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
+      (text === undefined || (el.textContent ?? '').startsWith(text)) &&
+      (!pictures ||
+        [...el.querySelectorAll('img')].every((img) => {
+          // Out of sight in content not rendered yet: asking its place would render it.
+          if (!img.checkVisibility({ contentVisibilityAuto: true })) return true
+          const r = img.getBoundingClientRect()
+          const onScreen = r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth
+          return !onScreen || (img.complete && img.naturalWidth > 0)
+        }))
+    requestAnimationFrame(() => {
+      const start = performance.now()
+      button.click()
+      // Checked as a frame starts (and as the tap's own frame does): the frame drawn next shows
+      // it, and a task queued now runs once that frame is painted.
+      const check = () => {
+        if ([...document.querySelectorAll(done)].filter(seen).length >= count)
+          setTimeout(() => resolve(performance.now() - start))
+        else requestAnimationFrame(check)
+      }
+      check()
+    })
+  })
+}
+
+/** tapInPage, through Playwright. */
+export function tapShown(page: Page, target: string, shown: Shown): Promise<number> {
+  return page.evaluate(tapInPage, { target, ...shown })
+}
+
+/** The JavaScript heap in use once garbage is collected, in MB. */
+export async function heapMb(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('HeapProfiler.collectGarbage')
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
+  await cdp.detach()
+  return usedSize / 2 ** 20
+}
+
 /** Pushes a screen as the app's own navigation would, and gives the time it started. */
 export function push(page: Page, path: string, usr: unknown = null): Promise<number> {
   return page.evaluate(
@@ -74,6 +140,23 @@ export function push(page: Page, path: string, usr: unknown = null): Promise<num
     { path, usr },
   )
 }
+
+/** Waits until the app has read ahead what it reads once the home has settled. */
+export async function readAhead(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => performance.getEntriesByName('pexo-lido-antes').length > 0,
+    null,
+    {
+      timeout: 60_000,
+    },
+  )
+}
+
+/**
+ * How long a learner looks at a screen before the next tap, at least: what a screen reads ahead
+ * for the screens opened from it starts a little after it shows.
+ */
+export const DWELL_MS = 600
 
 /** Waits until the page's main thread has had an idle period (its idle-time work is done). */
 export function idle(page: Page): Promise<void> {

@@ -1,12 +1,26 @@
-import { readFileSync } from 'node:fs'
-import { join } from 'node:path'
-import type { Page } from 'playwright-core'
+import type { Browser, Page } from 'playwright-core'
 import { serveFolder } from '../e2e/serveDist.ts'
 import { buildApp, EMPTY_PAGE, EMPTY_PATH } from './app.ts'
-import { idle, launch, paintedWhen, phoneContext, push, ratioLine, THROTTLE } from './browser.ts'
+import {
+  idle,
+  launch,
+  paintedWhen,
+  phoneContext,
+  push,
+  ratioLine,
+  readAhead,
+  tapShown,
+  THROTTLE,
+} from './browser.ts'
+import { bankOf, boxBytes, grownBuild, SEED_PAGE, SEED_PATH, seedBox } from './seed.ts'
+import { GROWN } from './startup.ts'
 import { median } from './stats.ts'
 
-const RUNS = 9
+/** Runs, each its own tap figure (every one must meet the goal), of two fresh starts each. */
+const RUNS = Number(process.env.BENCH_RUNS ?? 5)
+const STARTS_PER_RUN = 2
+/** Moves to the next question per start, each beside a toggle. */
+const STEPS = 4
 /** Taps per run, on the first four options in turn (the fifth is marked by the warm-up tap). */
 const TAPS = 8
 const OPEN_GOAL = 2.0
@@ -51,6 +65,7 @@ function tap(page: Page, target: string, changed: string, done: string): Promise
  */
 function addToggle(page: Page): Promise<void> {
   return page.evaluate(() => {
+    document.querySelector('.bench-toggle')?.remove()
     const button = document.createElement('button')
     button.type = 'button'
     button.className = 'bench-toggle'
@@ -74,100 +89,187 @@ function bankFetches(page: Page, before: number): Promise<{ count: number; ahead
   }, before)
 }
 
+interface Times {
+  open: number[]
+  empty: number[]
+  tap: number[]
+  toggle: number[]
+  next: number[]
+  nextToggle: number[]
+  fetchedOnceAhead: number
+  starts: number
+}
+
+const noTimes = (): Times => ({
+  open: [],
+  empty: [],
+  tap: [],
+  toggle: [],
+  next: [],
+  nextToggle: [],
+  fetchedOnceAhead: 0,
+  starts: 0,
+})
+
+/**
+ * Fresh starts of the app at `url` (its box written first when `bytes` holds any): one opens the
+ * exam and taps its options and steps, beside a toggle; the other pushes the empty page.
+ */
+async function starts(browser: Browser, url: string, bytes: number[], t: Times, steps: boolean) {
+  /** A fresh start of the app, its home settled, the exam read ahead, the CPU slowed. */
+  const home = async () => {
+    const context = await phoneContext(browser, { animated: false })
+    const page = await context.newPage()
+    await seedBox(page, url, bytes)
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+    await page.goto(`${url}/`)
+    await page.waitForSelector('.home-view', { state: 'visible' })
+    // The home reads the exam's code and bank ahead, once it has settled.
+    await page.waitForFunction(() =>
+      performance.getEntriesByType('resource').some((e) => /prova4?\.json$/.test(e.name)),
+    )
+    await readAhead(page)
+    await idle(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
+    return { context, page }
+  }
+  const pushEmpty = async () => {
+    const { context, page } = await home()
+    const painted = paintedWhen(page, EMPTY_PAGE)
+    const start = await push(page, `.${EMPTY_PATH}`)
+    t.empty.push((await painted) - start)
+    await context.close()
+  }
+  const openExam = async () => {
+    const { context, page } = await home()
+    const opened = paintedWhen(page, EXAM)
+    const start = await push(page, './simulado', { estado: ESTADO, prova: GERAL })
+    t.open.push((await opened) - start)
+    const fetched = await bankFetches(page, start)
+    t.starts++
+    if (fetched.count === 1 && fetched.ahead) t.fetchedOnceAhead++
+    if (!steps) return void (await context.close())
+
+    await addToggle(page)
+    await idle(page)
+    // Each tap from a quiet page: what one leaves behind (the exam kept) is not the other's.
+    // One tap of each first, unmeasured: the first run of a handler compiles it.
+    const last = '.fazer-simulado .opcao:nth-last-child(1 of .opcao)'
+    const toggle = '.bench-toggle'
+    await tap(page, `${last} .opcao-check`, `${last} .opcao-check`, '.marcada')
+    await tap(page, toggle, toggle, '.bench-on')
+    await tap(page, toggle, toggle, ':not(.bench-on)')
+    await idle(page)
+    for (let k = 0; k < TAPS; k++) {
+      const option = `.fazer-simulado .opcao:nth-child(${(k % 4) + 1} of .opcao)`
+      const box = `${option} .opcao-check`
+      t.tap.push(await tap(page, box, box, '.marcada'))
+      await idle(page)
+      const on = k % 2 === 0 ? '.bench-on' : ':not(.bench-on)'
+      t.toggle.push(await tap(page, toggle, toggle, on))
+      await idle(page)
+    }
+    // The next question, against a toggle in the options' list; one of each unmeasured first.
+    for (let k = -1; k < STEPS; k++) {
+      await addToggle(page)
+      const toggled = await tapShown(page, toggle, { done: `${toggle}.bench-on` })
+      await idle(page)
+      const next = await tapShown(page, '.fazer-simulado .nav-button[aria-label="Próxima"]', {
+        done: '.fazer-simulado .questao-texto',
+        text: `${k + 3})`,
+      })
+      await idle(page)
+      if (k < 0) continue
+      t.nextToggle.push(toggled)
+      t.next.push(next)
+    }
+    await context.close()
+  }
+  // Each figure on a fresh start of its own; the order alternates from start to start.
+  for (let i = 0; i < STARTS_PER_RUN; i++) {
+    if (i % 2 === 0) {
+      await pushEmpty()
+      await openExam()
+    } else {
+      await openExam()
+      await pushEmpty()
+    }
+  }
+}
+
 /**
  * Opening a 30-question general exam, against pushing an empty page onto the same stack; a tap
- * on an option, against a plain button that toggles a class, both in the open exam.
+ * on an option and a step to the next question, against a plain button that toggles a class,
+ * both in the open exam; in five runs, each a figure of its own. Opening again with the bank at
+ * 1,500 questions and a learner's stored data.
  */
 export async function benchExam(): Promise<string[]> {
   const appDir = await buildApp()
-  const bank = JSON.parse(readFileSync(join(appDir, 'assets', 'arquivos', 'prova.json'), 'utf8'))
-  const app = await serveFolder(appDir)
+  const grownDir = grownBuild(appDir, GROWN.bank)
+  const bytes = boxBytes(grownDir, GROWN)
+  const size = bankOf(appDir).length
+  const app = await serveFolder(appDir, { [SEED_PATH]: SEED_PAGE })
+  const grown = await serveFolder(grownDir, { [SEED_PATH]: SEED_PAGE })
   const browser = await launch()
-  const times = {
-    open: [] as number[],
-    empty: [] as number[],
-    tap: [] as number[],
-    toggle: [] as number[],
-  }
-  let fetchedOnceAhead = 0
+  const runs: Times[] = []
+  const all = noTimes()
+  const atGrowth = noTimes()
   try {
-    /** A fresh start of the app, its home settled, the exam read ahead, the CPU slowed. */
-    const home = async () => {
-      const context = await phoneContext(browser, { animated: false })
-      const page = await context.newPage()
-      const cdp = await context.newCDPSession(page)
-      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
-      await page.goto(`${app.url}/`)
-      await page.waitForSelector('.home-view', { state: 'visible' })
-      // The home reads the exam's code and bank ahead, once it has settled.
-      await page.waitForFunction(() =>
-        performance.getEntriesByType('resource').some((e) => /prova4?\.json$/.test(e.name)),
-      )
-      await idle(page)
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
-      return { context, page }
-    }
-    const pushEmpty = async () => {
-      const { context, page } = await home()
-      const painted = paintedWhen(page, EMPTY_PAGE)
-      const start = await push(page, `.${EMPTY_PATH}`)
-      times.empty.push((await painted) - start)
-      await context.close()
-    }
-    const openExam = async () => {
-      const { context, page } = await home()
-      const opened = paintedWhen(page, EXAM)
-      const start = await push(page, './simulado', { estado: ESTADO, prova: GERAL })
-      times.open.push((await opened) - start)
-      const fetched = await bankFetches(page, start)
-      if (fetched.count === 1 && fetched.ahead) fetchedOnceAhead++
-
-      await addToggle(page)
-      await idle(page)
-      // Each tap from a quiet page: what one leaves behind (the exam kept) is not the other's.
-      // One tap of each first, unmeasured: the first run of a handler compiles it.
-      const last = '.fazer-simulado .opcao:nth-last-child(1 of .opcao)'
-      const toggle = '.bench-toggle'
-      await tap(page, `${last} .opcao-check`, `${last} .opcao-check`, '.marcada')
-      await tap(page, toggle, toggle, '.bench-on')
-      await tap(page, toggle, toggle, ':not(.bench-on)')
-      await idle(page)
-      for (let k = 0; k < TAPS; k++) {
-        const option = `.fazer-simulado .opcao:nth-child(${(k % 4) + 1} of .opcao)`
-        const box = `${option} .opcao-check`
-        times.tap.push(await tap(page, box, box, '.marcada'))
-        await idle(page)
-        const on = k % 2 === 0 ? '.bench-on' : ':not(.bench-on)'
-        times.toggle.push(await tap(page, toggle, toggle, on))
-        await idle(page)
-      }
-      await context.close()
-    }
-    // Each figure on a fresh start of its own; the order alternates from run to run.
     for (let i = 0; i < RUNS; i++) {
-      if (i % 2 === 0) {
-        await pushEmpty()
-        await openExam()
-      } else {
-        await openExam()
-        await pushEmpty()
-      }
+      const t = noTimes()
+      await starts(browser, app.url, [], t, true)
+      runs.push(t)
+      for (const k of ['open', 'empty', 'tap', 'toggle', 'next', 'nextToggle'] as const)
+        all[k].push(...t[k])
+      all.fetchedOnceAhead += t.fetchedOnceAhead
+      all.starts += t.starts
+      await starts(browser, grown.url, bytes, atGrowth, false)
     }
   } finally {
     await browser.close()
     app.server.close()
+    grown.server.close()
   }
-  const m = (k: keyof typeof times) => median(times[k])
+  const m = (t: Times, k: keyof Omit<Times, 'fetchedOnceAhead' | 'starts'>) => median(t[k])
+  const floor = `push of an empty page (${EMPTY_PATH}, bench build only)`
+  const openRatio = m(all, 'open') / m(all, 'empty')
+  const grownRatio = m(atGrowth, 'open') / m(atGrowth, 'empty')
+  const tapRatios = runs.map((t) => m(t, 'tap') / m(t, 'toggle'))
+  const tapsMet = tapRatios.every((r) => r <= TAP_GOAL)
   return [
-    `exam (CPU ${THROTTLE}x slower, animations off, median of ${RUNS} runs, ${TAPS} taps each; bank of ${bank.length} questions)`,
+    `exam (CPU ${THROTTLE}x slower, animations off, ${RUNS} runs of ${STARTS_PER_RUN} starts, ${TAPS} taps and ${STEPS} steps each; medians)`,
     ratioLine(
-      '  open a 30-question exam',
-      m('open'),
-      `push of an empty page (${EMPTY_PATH}, bench build only)`,
-      m('empty'),
+      `  open a 30-question exam, bank of ${size}`,
+      m(all, 'open'),
+      floor,
+      m(all, 'empty'),
       OPEN_GOAL,
     ),
-    ratioLine('  tap an option', m('tap'), 'plain class toggle', m('toggle'), TAP_GOAL),
-    `  bank fetched and decoded once per start, before the exam opened: ${fetchedOnceAhead} of ${RUNS} runs (goal: all: ${fetchedOnceAhead === RUNS ? 'met' : 'NOT met'})`,
+    ratioLine(
+      `  the same, grown (bank ${GROWN.bank}, ${GROWN.exams} exams, ${GROWN.cards} review cards)`,
+      m(atGrowth, 'open'),
+      floor,
+      m(atGrowth, 'empty'),
+      OPEN_GOAL,
+    ) + `; growth of the ratio ${(grownRatio / openRatio).toFixed(2)}x`,
+    ...runs.map((t, i) =>
+      ratioLine(
+        `  run ${i + 1}: tap an option`,
+        m(t, 'tap'),
+        'plain class toggle',
+        m(t, 'toggle'),
+        TAP_GOAL,
+      ),
+    ),
+    `  tap an option against a plain class toggle over the ${RUNS} runs: ${Math.min(...tapRatios).toFixed(2)}x–${Math.max(...tapRatios).toFixed(2)}x (goal ≤ ${TAP_GOAL}x in every run: ${tapsMet ? 'met' : 'NOT met'})`,
+    ratioLine(
+      '  next question',
+      m(all, 'next'),
+      'plain class toggle',
+      m(all, 'nextToggle'),
+      TAP_GOAL,
+    ) + `; ${Math.min(...all.next).toFixed(1)}–${Math.max(...all.next).toFixed(1)} ms`,
+    `  bank fetched and decoded once per start, before the exam opened: ${all.fetchedOnceAhead} of ${all.starts} starts (goal: all: ${all.fetchedOnceAhead === all.starts ? 'met' : 'NOT met'})`,
   ]
 }

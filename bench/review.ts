@@ -1,83 +1,93 @@
-import { readFileSync } from 'node:fs'
-import { join } from 'node:path'
+import type { Browser } from 'playwright-core'
 import { serveFolder } from '../e2e/serveDist.ts'
-import { encodeFrame } from '../src/boxstore/codec.ts'
-import { RevisaoLista } from '../src/study/revisao.ts'
-import { buildApp } from './app.ts'
-import { launch, paintedWhen, phoneContext, push, ratioLine, THROTTLE } from './browser.ts'
+import { buildApp, EMPTY_PAGE } from './app.ts'
+import { idle, launch, phoneContext, ratioLine, readAhead, tapShown, THROTTLE } from './browser.ts'
+import { bankOf, boxBytes, grownBuild, SEED_PAGE, SEED_PATH, seedBox } from './seed.ts'
+import { GROWN } from './startup.ts'
 import { median } from './stats.ts'
 
-const RUNS = 7
+const RUNS = Number(process.env.BENCH_RUNS ?? 5)
 const CARDS = 1000
-const GOAL = 1.5
+const GOAL = 2.0
 
-/** The box file holding a review list of `CARDS` questions, all due now. */
-function boxWithCards(appDir: string): number[] {
-  const bank = JSON.parse(
-    readFileSync(join(appDir, 'assets', 'arquivos', 'prova.json'), 'utf8'),
-  ) as { id: number }[]
-  const ids = bank.map((q) => q.id)
-  for (let id = 900_000; ids.length < CARDS; id++) ids.push(id)
-  const lista = new RevisaoLista().depoisDoSimulado(
-    ids.slice(0, CARDS).map((questaoId) => ({ questaoId, certa: false })),
-    new Date(Date.now() - 60_000),
-  )
-  return [...encodeFrame('pexo_revisao', lista.encode()).bytes]
+/**
+ * One fresh start with the box written first, its home settled: the time from a tap on "Revisar
+ * erros" to the first question painted, or from a tap that opens the empty page to it.
+ */
+async function openOnce(browser: Browser, url: string, bytes: number[], review: boolean) {
+  const context = await phoneContext(browser, { animated: false })
+  const page = await context.newPage()
+  try {
+    await seedBox(page, url, bytes)
+    await page.goto(`${url}/`)
+    await page.waitForSelector('.home-revisao', { state: 'visible' })
+    await page.waitForFunction(() => 'pexoBench' in window)
+    await readAhead(page)
+    await idle(page)
+    await page.evaluate(() => {
+      const button = document.createElement('button')
+      button.className = 'bench-abrir'
+      button.hidden = true
+      const w = window as unknown as { pexoBench: { open(name: string): void } }
+      button.addEventListener('click', () => w.pexoBench.open('paginaVazia'))
+      document.body.append(button)
+    })
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
+    return review
+      ? await tapShown(page, '.home-revisao', { done: '.revisar-erros .questao' })
+      : await tapShown(page, '.bench-abrir', { done: EMPTY_PAGE })
+  } finally {
+    await context.close()
+  }
 }
 
-/** Opening the mistakes review with 1,000 cards in the list, against opening practice. */
+/**
+ * Opening the mistakes review with 1,000 cards due, and with 5,000 and the bank at 1,500
+ * questions, each against the push of an empty page onto the same stack from the same home.
+ */
 export async function benchReview(): Promise<string[]> {
   const appDir = await buildApp()
-  const frame = boxWithCards(appDir)
-  const app = await serveFolder(appDir, { '/bench-seed': '<!doctype html><title>seed</title>' })
+  const grownDir = grownBuild(appDir, GROWN.bank)
+  const sizes = [
+    { name: `${CARDS} cards, bank of ${bankOf(appDir).length}`, dir: appDir, cards: CARDS },
+    { name: `${GROWN.cards} cards, bank of ${GROWN.bank}`, dir: grownDir, cards: GROWN.cards },
+  ]
   const browser = await launch()
-  const times = { practice: [] as number[], review: [] as number[] }
+  const lines = [
+    `review (CPU ${THROTTLE}x slower, animations off, ${RUNS} fresh starts of each, interleaved; ${GROWN.exams} stored exams; medians)`,
+  ]
+  const ratios: number[] = []
   try {
-    for (let i = 0; i < RUNS; i++) {
-      const context = await phoneContext(browser, { animated: false })
-      const page = await context.newPage()
-      await page.goto(`${app.url}/bench-seed`)
-      await page.evaluate(async (bytes) => {
-        const root = await navigator.storage.getDirectory()
-        const file = await root.getFileHandle('box_pexo.box', { create: true })
-        const writable = await file.createWritable()
-        await writable.write(new Uint8Array(bytes))
-        await writable.close()
-      }, frame)
-      await page.goto(`${app.url}/`)
-      await page.waitForSelector('.home-revisao', { state: 'visible' })
-      const cdp = await context.newCDPSession(page)
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
-      // Interleaved: half the runs open the review first.
-      const order =
-        i % 2 === 0 ? (['practice', 'review'] as const) : (['review', 'practice'] as const)
-      for (const which of order) {
-        const [path, done] =
-          which === 'practice'
-            ? ['./praticar', '.resolver-questoes .questao']
-            : ['./revisao', '.revisar-erros .questao']
-        const painted = paintedWhen(page, done)
-        const start = await push(page, path)
-        times[which].push((await painted) - start)
-        await page.goBack()
-        await page.waitForSelector('.home-view', { state: 'visible' })
+    for (const size of sizes) {
+      const bytes = boxBytes(size.dir, { exams: GROWN.exams, cards: size.cards })
+      const app = await serveFolder(size.dir, { [SEED_PATH]: SEED_PAGE })
+      const t = { review: [] as number[], empty: [] as number[] }
+      try {
+        for (let i = 0; i < RUNS; i++) {
+          const order = i % 2 === 0 ? [true, false] : [false, true]
+          for (const review of order)
+            t[review ? 'review' : 'empty'].push(await openOnce(browser, app.url, bytes, review))
+        }
+      } finally {
+        app.server.close()
       }
-      await context.close()
+      ratios.push(median(t.review) / median(t.empty))
+      lines.push(
+        ratioLine(
+          `  open the mistakes review, ${size.name}`,
+          median(t.review),
+          'push of an empty page',
+          median(t.empty),
+          GOAL,
+        ) + `; ${Math.min(...t.review).toFixed(1)}–${Math.max(...t.review).toFixed(1)} ms`,
+      )
     }
   } finally {
     await browser.close()
-    app.server.close()
   }
-  const practice = median(times.practice)
-  const review = median(times.review)
-  return [
-    `review (CPU ${THROTTLE}x slower, animations off, median of ${RUNS} interleaved runs)`,
-    ratioLine(
-      `  open the mistakes review with ${CARDS} cards`,
-      review,
-      'opening practice',
-      practice,
-      GOAL,
-    ),
-  ]
+  lines.push(
+    `  growth of the ratio from ${CARDS} to ${GROWN.cards} cards: ${(ratios[1]! / ratios[0]!).toFixed(2)}x`,
+  )
+  return lines
 }

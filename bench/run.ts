@@ -1,6 +1,7 @@
 import { benchBoxstore } from './boxstore.ts'
 import { benchExam } from './exam.ts'
 import { benchReview } from './review.ts'
+import { benchScreens } from './screens.ts'
 import { benchStartup } from './startup.ts'
 
 /** npm run bench: every benchmark, each figure a ratio against a baseline measured in the same run. */
@@ -9,6 +10,7 @@ const benches: Array<[string, () => Promise<string[]>]> = [
   ['start-up', benchStartup],
   ['exam', benchExam],
   ['review', benchReview],
+  ['screens', benchScreens],
 ]
 
 const only = process.argv.slice(2)

@@ -6,6 +6,8 @@ import { ScreenViewObserver, type AnalyticsClient } from './cloud/analytics.ts'
 import { AppConfig } from './config.ts'
 import { Screens, ScreensKey, type Navigator } from './screens.ts'
 import { MaterialHomePage } from './pages/home/MaterialHomePage.tsx'
+import { startHome } from './pages/home/homeStart.ts'
+import { readAhead } from './screen/readAhead.ts'
 import { mountRoute, RouteScreen } from './screen/RouteScreen.tsx'
 import { ScreensContext } from './useScreens.ts'
 import { HOME_PATH, NAMED_PATHS, pathOf, ROUTES, type ScreenName } from './routes.ts'
@@ -15,6 +17,17 @@ import { themeVariables } from './theme.ts'
 import { AvisoArmazenamento } from './widgets/AvisoArmazenamento.tsx'
 
 const MOUNTED = Object.values(ROUTES).map(mountRoute)
+
+/**
+ * How long the home shows, once settled, before the other screens' code is read ahead (after the
+ * exam's, which the home reads first).
+ */
+const SCREENS_AHEAD_MS = 1000
+const SCREENS_AHEAD = [
+  ...MOUNTED.filter((m) => !m.route.notAhead).map((m) => () => m.preload()),
+  async () => (await import('./screen/toolkitAhead.ts')).toolkitAhead(),
+  async () => (await import('./pages/placas/picturesAhead.ts')).picturesAhead(),
+]
 const preloadScreen = (name: ScreenName) =>
   MOUNTED.find((m) => m.route === ROUTES[name])?.preload() ?? Promise.resolve()
 
@@ -101,6 +114,18 @@ export function Home({ analytics }: HomeProps) {
       .logEvent('app_open')
       .catch((error: unknown) => console.debug('app_open report failed', error))
   }, [analytics])
+  // Every screen then opens without waiting for its code.
+  useEffect(() => {
+    let cancel: (() => void) | null = null
+    let live = true
+    void startHome().then(() => {
+      if (live) cancel = readAhead(SCREENS_AHEAD, SCREENS_AHEAD_MS)
+    })
+    return () => {
+      live = false
+      cancel?.()
+    }
+  }, [])
   return (
     <IonApp style={theme}>
       <IonReactRouter>

@@ -29,8 +29,12 @@ export interface ScreenRoute<I> {
    * still loads cancels the opening instead (see RouteScreen).
    */
   guardBack?: boolean
-  /** The screen's module, loaded when the screen is first opened. */
+  /** The screen's module, loaded when the screen is first opened or read ahead. */
   load: () => Promise<Screen<I>>
+  /** Left out of what the app reads ahead once the home has settled. */
+  notAhead?: boolean
+  /** What the screens opened from this one need, read ahead once it shows. */
+  ahead?: () => Promise<unknown>
 }
 
 /** Any route of the table, as the frame mounts them all alike. */
@@ -44,7 +48,12 @@ export interface AnyScreenRoute {
   notOnLaunch?: boolean
   guardBack?: boolean
   load(): Promise<Screen<never>>
+  notAhead?: boolean
+  ahead?: () => Promise<unknown>
 }
+
+/** The CTB's articles, for the explanations' "Ler o artigo". */
+const lawText = async () => (await import('./widgets/ArtigoDialog.tsx')).lerArtigosAntes()
 
 /** Screens that need no input. */
 const none = (): NoInput => ({})
@@ -71,6 +80,7 @@ export const ROUTES = {
     input: asPraticarInput,
     fallback: 'home',
     load: async () => (await import('./pages/praticar/ResolverQuestoes.tsx')).ResolverQuestoes,
+    ahead: lawText,
   }),
   historico: route<NoInput>({
     path: '/historico',
@@ -78,6 +88,8 @@ export const ROUTES = {
     input: none,
     fallback: 'home',
     load: async () => (await import('./pages/historico/Historico.tsx')).Historico,
+    // The charts of its statistics tab.
+    ahead: async () => (await import('./pages/historico/chartsAhead.ts')).chartsAhead(),
   }),
   resultado: route<ResultadoInput>({
     path: '/resultado',
@@ -85,6 +97,7 @@ export const ROUTES = {
     input: asResultadoInput,
     fallback: 'historico',
     load: async () => (await import('./pages/resultado/Resultado.tsx')).Resultado,
+    ahead: lawText,
   }),
   placas: route<NoInput>({
     path: '/placas',
@@ -99,6 +112,8 @@ export const ROUTES = {
     input: none,
     fallback: 'home',
     load: async () => (await import('./pages/aula/Aula.tsx')).Aula,
+    // The handouts' viewer: pdf.js, its page viewer and a worker for the next handout.
+    ahead: async () => (await import('./pages/aula/pdfViewer.ts')).preparePdf(),
   }),
   pdf: route<PdfInput>({
     path: '/pdf',
@@ -115,6 +130,8 @@ export const ROUTES = {
     fallback: 'aula',
     restart: 'every-entry',
     load: async () => (await import('./pages/aula/VideoViewer.tsx')).VideoViewer,
+    // The player is large, and a lesson needs the network anyway.
+    notAhead: true,
   }),
   revisao: route<NoInput>({
     path: '/revisao',
@@ -122,6 +139,7 @@ export const ROUTES = {
     input: none,
     fallback: 'home',
     load: async () => (await import('./pages/revisao/RevisarErros.tsx')).RevisarErros,
+    ahead: lawText,
   }),
   notificacao: route<NoInput>({
     path: '/notificacao',

@@ -42,8 +42,26 @@ export function appFiles(
 }
 
 /**
- * Build step: the page asks for the app's code and styles as it starts, beside the entry, so they
- * are fetched and compiled while the entry opens the store, rather than after it has run.
+ * The entry's import of the app's chunk `file` without its list of files to preload and styles to
+ * wait for (the bundler's preload helper goes through them before it imports); null when the
+ * import is not found.
+ */
+export function withoutPreloadList(code: string, file: string): string | null {
+  const name = file
+    .split('/')
+    .pop()!
+    .replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
+  const call = new RegExp(
+    `(import\\(\\s*[\`'"]\\./${name}[\`'"]\\s*\\)[\\s\\S]*?),\\s*__vite__mapDeps\\(\\[[\\d,\\s]*\\]\\)`,
+  )
+  return call.test(code) ? code.replace(call, '$1,[]') : null
+}
+
+/**
+ * Build step: the page asks for the app's code and links its styles as it starts, beside the
+ * entry, so they are fetched and compiled while the entry opens the store, rather than after it
+ * has run; the entry then imports the app at once, without going through the files the page has
+ * asked for already.
  */
 export function preloadApp(app: string): Plugin {
   let base = '/'
@@ -52,6 +70,27 @@ export function preloadApp(app: string): Plugin {
     apply: 'build',
     configResolved(config) {
       base = config.base
+    },
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const main = Object.values(bundle).find(
+          (c) => c.type === 'chunk' && !c.isEntry && c.facadeModuleId?.endsWith(app),
+        )
+        if (!main) throw new Error(`preloadApp: no chunk for ${app}`)
+        for (const chunk of Object.values(bundle)) {
+          if (
+            chunk.type !== 'chunk' ||
+            !chunk.isEntry ||
+            !chunk.dynamicImports.includes(main.fileName)
+          )
+            continue
+          const code = withoutPreloadList(chunk.code, main.fileName)
+          if (code === null)
+            throw new Error(`preloadApp: the import of ${main.fileName} was not found`)
+          chunk.code = code
+        }
+      },
     },
     transformIndexHtml: {
       order: 'post',
@@ -69,8 +108,7 @@ export function preloadApp(app: string): Plugin {
           })),
           ...styles.map((name) => ({
             tag: 'link',
-            // Matching the stylesheet link the entry adds, so that it takes this download.
-            attrs: { rel: 'preload', as: 'style', crossorigin: '', href: `${base}${name}` },
+            attrs: { rel: 'stylesheet', crossorigin: '', href: `${base}${name}` },
             injectTo: 'head' as const,
           })),
         ]

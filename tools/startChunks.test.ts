@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { appFiles } from './preloadApp.ts'
+import { appFiles, withoutPreloadList } from './preloadApp.ts'
 import { startChunk } from './startChunk.ts'
 
 const chunk = (
@@ -40,6 +40,23 @@ describe('start-up chunks', () => {
       scripts: ['main.js', 'react.js'],
       styles: ['main.css'],
     })
+  })
+
+  it('imports the app without the preload list the page has fetched already, or fails', () => {
+    const entry =
+      'sp(),I(()=>import(`./main-Ab1.js`).then(e=>e.t),__vite__mapDeps([4,1,5])).catch(f);' +
+      'I(()=>import(`./other-Cd2.js`),__vite__mapDeps([0,1]))'
+    expect(withoutPreloadList(entry, 'assets/main-Ab1.js')).toBe(
+      'sp(),I(()=>import(`./main-Ab1.js`).then(e=>e.t),[]).catch(f);' +
+        'I(()=>import(`./other-Cd2.js`),__vite__mapDeps([0,1]))',
+    )
+    expect(withoutPreloadList(entry, 'assets/main-Zz9.js')).toBeNull()
+    // Unminified, as a build without minifying writes it.
+    const plain =
+      'main(\n  () => __vitePreload(() => import("./main-Ab1.js").then((m) => m.t), __vite__mapDeps([4, 1, 5])),\n)'
+    expect(withoutPreloadList(plain, 'assets/main-Ab1.js')).toBe(
+      'main(\n  () => __vitePreload(() => import("./main-Ab1.js").then((m) => m.t),[]),\n)',
+    )
   })
 
   it.each([

@@ -72,6 +72,20 @@ export function encodeDesempenho(d: Desempenho): string {
  */
 export function decodeDesempenho(value: unknown): Desempenho | null {
   if (typeof value !== 'string') return null
+  // Read again and again unchanged (each screen that opens): the last text read is decoded once,
+  // and the outcome shared (no reader changes it).
+  if (lido?.text !== value) lido = { text: value, ...lerTexto(value) }
+  return lido.desempenho
+}
+
+let lido: { text: string; desempenho: Desempenho | null; ilegiveis: string | null } | null = null
+
+function lerTexto(value: string): { desempenho: Desempenho | null; ilegiveis: string | null } {
+  const desempenho = decodeText(value)
+  return { desempenho, ilegiveis: desempenho && ilegiveisOf(value, desempenho) }
+}
+
+function decodeText(value: string): Desempenho | null {
   let v: unknown
   try {
     v = JSON.parse(value)
@@ -101,15 +115,18 @@ export function decodeDesempenho(value: unknown): Desempenho | null {
 
 /** The entries of a stored record that decodeDesempenho leaves out, as a JSON text; null for none. */
 export function ilegiveisDesempenho(value: unknown): string | null {
-  if (typeof value !== 'string') return null
+  if (typeof value !== 'string' || decodeDesempenho(value) === null) return null
+  return lido?.ilegiveis ?? null
+}
+
+function ilegiveisOf(value: string, d: Desempenho): string | null {
   let v: unknown
   try {
     v = JSON.parse(value)
   } catch {
     return null
   }
-  const d = decodeDesempenho(value)
-  if (!d || !isRecord(v) || !isRecord(v['q'])) return null
+  if (!isRecord(v) || !isRecord(v['q'])) return null
   const ruins: Record<string, unknown> = {}
   for (const [key, item] of Object.entries(v['q']))
     if (!d.questoes.has(Number(key)) || !/^\d+$/.test(key)) ruins[`q.${key}`] = item

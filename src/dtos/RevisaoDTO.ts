@@ -65,11 +65,23 @@ function decodeItem(value: unknown): RevisaoItem | null {
  * sound ones, and the entries of the wrong shape as a JSON text of their own (null when there is
  * none). Null for a value that is not such a text at all. No value is an empty list.
  */
-export function decodeLista(
-  text: unknown,
-): { itens: Map<number, RevisaoItem>; ilegiveis: string | null } | null {
+export function decodeLista(text: unknown): Lista | null {
   if (text === null || text === undefined) return { itens: new Map(), ilegiveis: null }
   if (typeof text !== 'string') return null
+  // The list is read again and again unchanged (the home's count, each screen that opens): the
+  // last text read is decoded once. The outcome is shared: no reader changes it.
+  if (ultima?.text !== text) ultima = { text, lista: decodeText(text) }
+  return ultima.lista
+}
+
+interface Lista {
+  itens: Map<number, RevisaoItem>
+  ilegiveis: string | null
+}
+
+let ultima: { text: string; lista: Lista | null } | null = null
+
+function decodeText(text: string): Lista | null {
   let value: unknown
   try {
     value = JSON.parse(text)

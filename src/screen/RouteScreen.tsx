@@ -1,5 +1,6 @@
 import { createElement, useCallback, useEffect, useState } from 'react'
 import { recarregarSeHaNovaVersao } from '../services/platform/buildCheck.ts'
+import { whenIdle } from '../services/scheduler.ts'
 import type { AnyScreenRoute } from '../routes.ts'
 import type { Screen } from './screenTypes.ts'
 import { StackPage } from './StackPage.tsx'
@@ -79,6 +80,23 @@ function useScreenModule(mounted: MountedRoute): {
   return { screen, failed, retry }
 }
 
+/** How long a screen shows before what the screens opened from it need is read ahead. */
+const AHEAD_MS = 300
+
+/**
+ * Reads ahead, once the screen is drawn and the browser idle, what the screens opened from it
+ * need (a chart library, a document viewer, the law's text); each is read once per run.
+ */
+function useReadAhead(route: AnyScreenRoute, shown: boolean): void {
+  useEffect(() => {
+    const ahead = route.ahead
+    if (!shown || !ahead) return
+    return whenIdle(() => {
+      ahead().catch((error: unknown) => console.debug('not read ahead', error))
+    }, AHEAD_MS)
+  }, [route, shown])
+}
+
 /** What shows instead of a screen whose code could not be loaded. */
 function FalhaAoAbrir({ retry }: { retry: () => void }) {
   const nav = useScreens()
@@ -102,6 +120,7 @@ function Entry({ mounted, entry }: { mounted: MountedRoute; entry: PageEntry }) 
     route.notOnLaunch && !nav.navigated ? null : route.input(entry.state),
   )
   const { screen: Screen, failed, retry } = useScreenModule(mounted)
+  useReadAhead(route, Screen !== null && entry.here)
   // A screen that guards the back action cannot do so before its module is there. A back then
   // (a tap on "Iniciar" and at once back: not now) cancels the opening rather than waiting for
   // the screen to ask: the stack is back where it was and the screen is never drawn, not even

@@ -43,10 +43,10 @@ export class RevisaoLista {
 
   /** Ids of the questions due at `now`, the longest overdue first. */
   pendentes(now: Date): number[] {
-    return [...this.itens]
-      .filter(([, item]) => vencido(item, now))
-      .sort((a, b) => a[1].card.due.getTime() - b[1].card.due.getTime() || a[0] - b[0])
-      .map(([id]) => id)
+    const due: [id: number, at: number][] = []
+    for (const [id, item] of this.itens)
+      if (vencido(item, now)) due.push([id, item.card.due.getTime()])
+    return due.sort((a, b) => a[1] - b[1] || a[0] - b[0]).map(([id]) => id)
   }
 
   /** When the next question falls due, after `now`; null when none is waiting. */

@@ -1,11 +1,24 @@
 import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from './ionic.tsx'
-import { useEffect, useState } from 'react'
-import { loadArtigos, type ArtigoNumero } from '../services/ctb.ts'
+import { useEffect, useMemo, useState } from 'react'
+import { loadArtigos, type ArtigoNumero, type Artigos } from '../services/ctb.ts'
 import { useBackAction } from './useBackAction.ts'
 import { ModalDialog } from './overlays.tsx'
 import './widgets.css'
 
 type Texto = { kind: 'loading' } | { kind: 'failed' } | { kind: 'ready'; artigos: string[][] }
+
+/** The CTB's articles once read: a dialog opened then draws the text in its first frame. */
+let lidos: Artigos | null = null
+
+/** Reads the CTB's articles ahead of the first dialog (once per run). */
+export async function lerArtigosAntes(): Promise<void> {
+  lidos = await loadArtigos()
+}
+
+const prontos = (ctb: Artigos, numeros: string): Texto => ({
+  kind: 'ready',
+  artigos: numeros.split(' ').map((n) => [...(ctb[n] ?? [])]),
+})
 
 /**
  * The text of CTB articles, as the law writes it, in a dialog that scrolls; it closes with its
@@ -18,15 +31,18 @@ export function ArtigoDialog({
   artigos: readonly ArtigoNumero[]
   onClose: () => void
 }) {
-  const [texto, setTexto] = useState<Texto>({ kind: 'loading' })
-  useBackAction(true, onClose)
   const numeros = artigos.join(' ')
+  const [lido, setTexto] = useState<Texto>({ kind: 'loading' })
+  // Read ahead already: the text shows in the dialog's first frame.
+  const texto = useMemo(() => (lidos ? prontos(lidos, numeros) : lido), [numeros, lido])
+  useBackAction(true, onClose)
   useEffect(() => {
+    if (lidos) return
     let live = true
     loadArtigos().then(
       (ctb) => {
-        const lista = numeros.split(' ').map((n) => [...(ctb[n] ?? [])])
-        if (live) setTexto({ kind: 'ready', artigos: lista })
+        lidos = ctb
+        if (live) setTexto(prontos(ctb, numeros))
       },
       (error: unknown) => {
         console.warn('the CTB text could not be read', error)

@@ -11,7 +11,7 @@ export function PlacaCard({ placa }: { placa: PlacaRecord }) {
       <button type="button" className="placa-card" onClick={() => setAberta(true)}>
         <span className="placa-card-des">{placa.des}</span>
         <span className="placa-card-imagem">
-          <img src={`assets/imagens/placas/${placa.placa}`} alt="" />
+          <img src={`assets/imagens/placas/${placa.placa}`} alt="" loading="lazy" />
         </span>
       </button>
       {aberta && <PlacaDialog placa={placa} onClose={() => setAberta(false)} />}

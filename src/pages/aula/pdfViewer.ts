@@ -67,16 +67,7 @@ export interface PdfView {
   destroy(): void
 }
 
-/**
- * Opens the document at `url` in `container` (an absolutely positioned div whose first child is
- * the pages' div). Fails as pdf.js's loading does; `signal` ends a load still under way.
- */
-export async function openPdfView(
-  container: HTMLDivElement,
-  url: string,
-  events: PdfViewEvents,
-  signal: AbortSignal,
-): Promise<PdfView> {
+async function loadLibraries() {
   const [lib, { default: workerSrc }] = await Promise.all([
     import('pdfjs-dist'),
     // Bundled into a script of the app's own, named .js, which every host serves as a script.
@@ -90,16 +81,87 @@ export async function openPdfView(
     import('pdfjs-dist/web/pdf_viewer.mjs'),
     import('pdfjs-dist/web/pdf_viewer.css'),
   ])
+  return { lib, viewerLib }
+}
+
+let libraries: ReturnType<typeof loadLibraries> | null = null
+
+/** pdf.js and its page viewer, loaded once; a failed load is tried again. */
+function loadPdfJs(): ReturnType<typeof loadLibraries> {
+  libraries ??= loadLibraries()
+  libraries.catch(() => (libraries = null))
+  return libraries
+}
+
+type PdfLib = Awaited<ReturnType<typeof loadLibraries>>['lib']
+type PdfWorker = InstanceType<PdfLib['PDFWorker']>
+
+/** A worker started ahead for the next handout; the handout opened ends it with itself. */
+let spare: PdfWorker | null = null
+
+/**
+ * Ahead of a handout (from the course's list): pdf.js, its page viewer and a worker started for
+ * the next document, which then opens without waiting for them.
+ */
+export async function preparePdf(): Promise<void> {
+  const { lib } = await loadPdfJs()
+  spare ??= new lib.PDFWorker()
+  await spare.promise
+}
+
+/** The worker started ahead, or a new one: each document has one of its own, ended with it. */
+function workerFor(lib: PdfLib): PdfWorker {
+  const worker = spare && !spare.destroyed ? spare : new lib.PDFWorker()
+  spare = null
+  return worker
+}
+
+/**
+ * Opens the document at `url` in `container` (an absolutely positioned div whose first child is
+ * the pages' div). Fails as pdf.js's loading does; `signal` ends a load still under way.
+ */
+export async function openPdfView(
+  container: HTMLDivElement,
+  url: string,
+  events: PdfViewEvents,
+  signal: AbortSignal,
+): Promise<PdfView> {
+  // Busy until the first page is drawn (or the load fails): the reader hears when it is there.
+  container.setAttribute('aria-busy', 'true')
+  try {
+    return await openView(container, url, events, signal)
+  } catch (error) {
+    container.setAttribute('aria-busy', 'false')
+    throw error
+  }
+}
+
+async function openView(
+  container: HTMLDivElement,
+  url: string,
+  events: PdfViewEvents,
+  signal: AbortSignal,
+): Promise<PdfView> {
+  const { lib, viewerLib } = await loadPdfJs()
   signal.throwIfAborted()
 
-  const task = lib.getDocument({ url })
-  const cancel = () => void task.destroy()
-  signal.addEventListener('abort', cancel)
+  const worker = workerFor(lib)
+  const task = lib.getDocument({ url, worker })
+  // The worker ends once the document has let go of it.
+  const end = () =>
+    void task
+      .destroy()
+      .catch(() => undefined)
+      .finally(() => worker.destroy())
+  signal.addEventListener('abort', end)
   let pdf
   try {
     pdf = await task.promise
+  } catch (error) {
+    end()
+    throw error
   } finally {
-    signal.removeEventListener('abort', cancel)
+    signal.removeEventListener('abort', end)
   }
   signal.throwIfAborted()
 
@@ -115,6 +177,7 @@ export async function openPdfView(
     viewer.currentScaleValue = 'page-width'
     events.onPages(viewer.pagesCount)
   })
+  eventBus.on('pagerendered', () => container.setAttribute('aria-busy', 'false'), { once: true })
   eventBus.on('pagechanging', ({ pageNumber }: { pageNumber: number }) => events.onPage(pageNumber))
   viewer.setDocument(pdf)
   linkService.setDocument(pdf)
@@ -140,7 +203,7 @@ export async function openPdfView(
       void l10n.destroy()
       viewer.setDocument(null)
       linkService.setDocument(null)
-      void task.destroy()
+      end()
     },
   }
 }

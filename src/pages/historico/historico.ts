@@ -25,6 +25,7 @@ import {
 } from '../../study/prontidao.ts'
 import type { RevisaoLista } from '../../study/revisao.ts'
 import { lerRevisao } from '../../study/revisaoStore.ts'
+import { afterShown } from '../../screen/afterPaint.ts'
 import { ScreenModel } from '../../screen/screenModel.ts'
 
 export interface HistoricoStore extends BancoStore {
@@ -81,7 +82,14 @@ export class HistoricoModel extends ScreenModel<HistoricoState> {
   private readonly now: () => Date
   private shown = true
 
-  constructor(store: HistoricoStore, now: () => Date = () => new Date()) {
+  /** Settles once what the screen shows first is on screen (see screen/afterPaint.ts). */
+  private readonly painted: () => Promise<void>
+
+  constructor(
+    store: HistoricoStore,
+    now: () => Date = () => new Date(),
+    painted: () => Promise<void> = afterShown,
+  ) {
     const disciplinas = subjects(store.disciplinasLidas())
     super({
       provas: [],
@@ -101,6 +109,7 @@ export class HistoricoModel extends ScreenModel<HistoricoState> {
     })
     this.store = store
     this.now = now
+    this.painted = painted
   }
 
   /** The subject list and the stored exams load at once; the bank follows the exams. */
@@ -142,7 +151,9 @@ export class HistoricoModel extends ScreenModel<HistoricoState> {
       ...setChartProva(lista),
     })
     this.updateDisciplina()
-    await this.setQuestoes()
+    // The list first: the statistics over the banks, the review list and the record follow.
+    await this.painted()
+    if (this.shown) await this.setQuestoes()
   }
 
   async setProvas(): Promise<void> {

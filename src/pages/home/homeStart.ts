@@ -1,6 +1,7 @@
 import { StorageService } from '../../services/StorageService.ts'
 import { EM_ANDAMENTO } from '../../services/storeKeys.ts'
 import { getBancoEmVigor, getTipoOpcoes } from '../../study/estado.ts'
+import { lerEmAndamento } from '../../study/emAndamento.ts'
 import { contarPendentes } from '../../study/revisaoItens.ts'
 import { HomeGridModel, type HomeGridStore } from './homeGrid.ts'
 import { checkRating } from './materialHomePage.ts'
@@ -21,8 +22,7 @@ export function homeGridStore(): HomeGridStore {
       const banco = storage.questoesLidas(await getTipoOpcoes(storage))
       return contarPendentes(storage, new Date(), banco && new Set(banco.map((q) => q.id)))
     },
-    lerEmAndamento: async () =>
-      (await import('../../study/emAndamento.ts')).lerEmAndamento(storage, new Date()),
+    lerEmAndamento: () => lerEmAndamento(storage, new Date()),
     descartarEmAndamento: () => storage.put(EM_ANDAMENTO, null),
   }
 }

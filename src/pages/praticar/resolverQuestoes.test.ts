@@ -126,7 +126,7 @@ describe('practice', () => {
   })
 
   it('counts the first answer to each question: a wrong one joins the review list, due at once', async () => {
-    const { model, store } = practice()
+    const { model, store, scheduler } = practice()
     model.open()
     await flush()
     const first = model.getState().questaoAtual!
@@ -135,6 +135,8 @@ describe('practice', () => {
     model._onClickRight()
     const second = model.getState().questaoAtual!
     model._salvarResposta(2)
+    // Written once the verdict is on screen.
+    scheduler.advance(0)
     await flush()
     const lista = new RevisaoLista(await store.get(REVISAO))
     expect(lista.pendentes(new Date(2027, 0, 3, 12))).toEqual([first.id])

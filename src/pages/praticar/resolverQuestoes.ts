@@ -4,7 +4,7 @@ import { getBancoEmVigor, type BancoStore } from '../../study/estado.ts'
 import { lerDesempenho } from '../../study/progresso.ts'
 import type { Prontidao } from '../../study/prontidao.ts'
 import { QuestionStepper } from '../../study/questionStepper.ts'
-import { registrarRespostas } from '../../study/responder.ts'
+import { registrarRespostas, type RespostaDada } from '../../study/responder.ts'
 import { lerRevisao } from '../../study/revisaoStore.ts'
 import {
   chanceAgora,
@@ -55,8 +55,10 @@ export class ResolverQuestoesModel extends PassoModel<ResolverQuestoesState> {
   private draw = 0
   /** The chance before this session's answers, for its summary. */
   private antes: Promise<Prontidao | null> = Promise.resolve(null)
-  /** The latest answer's writes. */
+  /** The latest answers' writes. */
   private gravando: Promise<void> = Promise.resolve()
+  /** First answers not yet written: they are written once their verdict is on screen. */
+  private aGravar: RespostaDada[] = []
 
   constructor(
     store: PracticeStore,
@@ -100,6 +102,7 @@ export class ResolverQuestoesModel extends PassoModel<ResolverQuestoesState> {
   }
 
   dispose(): void {
+    this.gravar()
     this.shown = false
   }
 
@@ -151,11 +154,18 @@ export class ResolverQuestoesModel extends PassoModel<ResolverQuestoesState> {
     const certa = id === q.resposta
     const s = this.getState()
     this.set(certa ? { acertos: s.acertos + 1 } : { erros: s.erros + 1 })
-    this.gravando = registrarRespostas(
-      this.store,
-      [{ questaoId: q.id, disciplina: q.disciplina, certa }],
-      this.now(),
-    )
+    // Reading and writing the review list and the record would hold up the verdict's frame.
+    if (this.aGravar.length === 0) this.scheduler.afterPaint(() => this.gravar())
+    this.aGravar.push({ questaoId: q.id, disciplina: q.disciplina, certa })
+  }
+
+  /** Writes the first answers given since the last write, together. */
+  private gravar(): void {
+    if (this.aGravar.length === 0) return
+    const respostas = this.aGravar
+    this.aGravar = []
+    const antes = this.gravando
+    this.gravando = antes.then(() => registrarRespostas(this.store, respostas, this.now()))
   }
 
   /** Whether every question of the set has its answer. */
@@ -166,6 +176,7 @@ export class ResolverQuestoesModel extends PassoModel<ResolverQuestoesState> {
 
   /** The study session's summary: its answers, what is due next, the chance before and after. */
   async verResumo(): Promise<void> {
+    this.gravar()
     await this.gravando
     const s = this.getState()
     const resumo = await resumirSessao(

@@ -5,6 +5,7 @@ import { chanceAgora, proximaText, resumirSessao, type ResumoSessao } from '../.
 import { getBancoEmVigor, type BancoStore } from '../../study/estado.ts'
 import { QuestionStepper } from '../../study/questionStepper.ts'
 import { atualizarRevisao, lerRevisao } from '../../study/revisaoStore.ts'
+import { afterPaint, afterShown } from '../../screen/afterPaint.ts'
 import { PassoModel, type PassoState } from '../../screen/passoModel.ts'
 
 /** The review list, and the bank of the state in force. */
@@ -37,8 +38,10 @@ export class RevisarErrosModel extends PassoModel<RevisarErrosState> {
   private shown = true
   /** The chance before this review's answers, for its summary. */
   private antes: Promise<Prontidao | null> = Promise.resolve(null)
-  /** The latest answer's writes. */
+  /** The latest answers' writes. */
   private gravando: Promise<void> = Promise.resolve()
+  /** Writes of first answers not yet made: they run once their verdict is on screen. */
+  private aGravar: (() => Promise<unknown>)[] = []
 
   constructor(
     store: RevisarErrosStore,
@@ -65,13 +68,17 @@ export class RevisarErrosModel extends PassoModel<RevisarErrosState> {
   }
 
   open(): void {
-    this.antes = chanceAgora(this.store).catch(() => null)
+    // Read once the first question is on screen (before any answer can be given).
+    this.antes = afterShown()
+      .then(() => chanceAgora(this.store))
+      .catch(() => null)
     const failed = (error: unknown) => console.warn('the review could not be read', error)
     this.setQuestoes().catch(failed)
     this.loadPlacas().then((placas) => this.shown && this.set({ placas }), failed)
   }
 
   dispose(): void {
+    this.gravar()
     this.shown = false
   }
 
@@ -100,15 +107,28 @@ export class RevisarErrosModel extends PassoModel<RevisarErrosState> {
     const s = this.getState()
     this.set(certa ? { acertos: s.acertos + 1 } : { erros: s.erros + 1 })
     const now = this.now()
-    const gravada = Promise.all([
-      atualizarRevisao(this.store, (lista) => lista.responder(q.id, certa, now)).catch(
-        (error: unknown) => console.warn('the review answer was not stored', error),
-      ),
-      registrarRespostas(this.store, [{ questaoId: q.id, disciplina: q.disciplina, certa }], now, {
-        revisao: false,
-      }),
-    ])
-    this.gravando = gravada.then(() => undefined)
+    // Reading and writing the review list and the record would hold up the verdict's frame.
+    if (this.aGravar.length === 0) void afterPaint().then(() => this.gravar())
+    this.aGravar.push(() =>
+      Promise.all([
+        atualizarRevisao(this.store, (lista) => lista.responder(q.id, certa, now)).catch(
+          (error: unknown) => console.warn('the review answer was not stored', error),
+        ),
+        registrarRespostas(
+          this.store,
+          [{ questaoId: q.id, disciplina: q.disciplina, certa }],
+          now,
+          { revisao: false },
+        ),
+      ]),
+    )
+  }
+
+  /** Makes the writes of the first answers given since the last ones, in order. */
+  private gravar(): void {
+    const writes = this.aGravar
+    this.aGravar = []
+    for (const write of writes) this.gravando = this.gravando.then(write).then(() => undefined)
   }
 
   /** Whether every question due has its answer: the review has come to its end. */
@@ -119,6 +139,7 @@ export class RevisarErrosModel extends PassoModel<RevisarErrosState> {
 
   /** The summary: the review's answers, what is due next, the chance before and after. */
   async verResumo(): Promise<void> {
+    this.gravar()
     await this.gravando
     const s = this.getState()
     const resumo = await resumirSessao(
