@@ -58,6 +58,7 @@ const KINDS = new Map([
   ['Frame::Detach', 'navigation'],
   ['V8.DeserializeContext', 'navigation'],
   ['IsolatedSVGDocumentHost::IsolatedSVGDocumentHost::createFrame', 'SVG picture documents'],
+  ['ResponseBodyLoader::OnStateChange', 'receiving files (pictures and fonts decoded)'],
 ])
 
 /** Where one traced start's main thread went until the page was usable. */

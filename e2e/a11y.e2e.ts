@@ -116,9 +116,19 @@ for (const colorScheme of ['light', 'dark'] as const) {
         if (await practice.getByRole('button', { name: 'Ler o artigo' }).count()) break
         await practice.getByRole('button', { name: 'Próxima' }).click()
       }
+      // Audited once open: the law's text, read ahead, shows while the dialog is still opening.
+      await page.evaluate(() => {
+        const w = window as unknown as { pexoPresented?: Promise<void> }
+        w.pexoPresented = new Promise<void>((resolve) =>
+          document.addEventListener('ionModalDidPresent', () => resolve(), { once: true }),
+        )
+      })
       await practice.getByRole('button', { name: 'Ler o artigo' }).click()
       const artigo = page.locator('ion-modal.artigo-dialog')
       await expect(artigo.locator('.artigo p').first()).toBeVisible()
+      await page.evaluate(
+        () => (window as unknown as { pexoPresented?: Promise<void> }).pexoPresented,
+      )
       await audit(page, 'CTB article dialog', checked)
       await artigo.getByRole('button', { name: 'Fechar' }).click()
       await expect(artigo).toHaveCount(0)
