@@ -6,12 +6,14 @@ import { ionicPure, ionicTreeshake } from './tools/ionicPure.ts'
 import { offlineCache } from './tools/offlineCache.ts'
 import { preloadApp } from './tools/preloadApp.ts'
 import { startChunk } from './tools/startChunk.ts'
+import { videoJsFont } from './tools/videoJsFont.ts'
 
 export default defineConfig({
   base: '/',
   plugins: [
     react(),
     ionicPure(),
+    videoJsFont(),
     compileHints('/src/main.tsx'),
     startChunk('/src/main.tsx'),
     preloadApp('/src/main.tsx'),

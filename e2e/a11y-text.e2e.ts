@@ -37,13 +37,39 @@ async function overflowing(page: Page): Promise<string[]> {
   })
 }
 
+/** Controls reaching past the screen's sides, and a page that scrolls sideways. */
+async function wider(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const width = document.documentElement.clientWidth
+    const out: string[] = []
+    const root = document.scrollingElement!
+    if (root.scrollWidth > width || root.scrollLeft !== 0) out.push(`page: ${root.scrollWidth}`)
+    const front = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')].pop()
+    const roots = [front ?? document.body, ...document.querySelectorAll('ion-modal, ion-alert')]
+    for (const root of roots)
+      for (const e of root.querySelectorAll('button, select, a[href], [role="tab"]')) {
+        const r = e.getBoundingClientRect()
+        if (r.width > 0 && (r.left < -1 || r.right > width + 1))
+          out.push(
+            `${e.tagName.toLowerCase()}.${e.className}: ${Math.round(r.left)} to ${Math.round(r.right)}`,
+          )
+      }
+    return out
+  })
+}
+
 async function fits(page: Page, screen: string, controls: string[]): Promise<void> {
   for (const name of controls)
     await expect(
-      page.getByRole('button', { name, exact: true }).filter({ visible: true }).first(),
+      page
+        .getByRole('button', { name, exact: true })
+        .or(page.getByRole('tab', { name, exact: true }))
+        .filter({ visible: true })
+        .first(),
       `${screen}: ${name}`,
-    ).toBeInViewport()
+    ).toBeInViewport({ ratio: 1 })
   expect.soft(await overflowing(page), `overflow on ${screen}`).toEqual([])
+  expect.soft(await wider(page), `wider than the screen: ${screen}`).toEqual([])
 }
 
 test('at 200% text no word is cut and the main controls stay on screen', async ({ page }) => {
@@ -56,6 +82,11 @@ test('at 200% text no word is cut and the main controls stay on screen', async (
   const exam = page.locator('.fazer-simulado')
   await expect(exam.locator('.questao')).toBeVisible()
   await fits(page, 'exam', ['Finalizar', 'Próxima'])
+  // From the second question on, the bar holds three buttons.
+  await exam.locator('.opcao-check').first().click()
+  await exam.getByRole('button', { name: 'Próxima' }).click()
+  await expect(exam.locator('.questao-texto')).toHaveText(/^2\): /)
+  await fits(page, 'exam', ['Anterior', 'Finalizar', 'Próxima'])
   await exam.getByRole('button', { name: 'Finalizar' }).click()
   await expect(page.locator('ion-alert').filter({ hasText: 'Deseja finalizar' })).toBeVisible()
   await fits(page, 'finish dialog', ['Cancelar'])
@@ -68,6 +99,9 @@ test('at 200% text no word is cut and the main controls stay on screen', async (
   await practice.locator('.opcao-check').first().click()
   await expect(practice.locator('.feedback')).toBeVisible()
   await fits(page, 'practice', ['Reiniciar', 'Próxima', 'Voltar'])
+  await practice.getByRole('button', { name: 'Próxima' }).click()
+  await expect(practice.locator('.questao-texto')).toHaveText(/^2\): /)
+  await fits(page, 'practice', ['Anterior', 'Reiniciar', 'Próxima'])
   await pushRoute(page, './placas')
   await expect(page.locator('.placas .placa-card').first()).toBeVisible()
   await fits(page, 'signs', ['Próxima', 'Voltar'])

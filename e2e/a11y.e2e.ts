@@ -45,123 +45,136 @@ async function home(page: Page): Promise<void> {
   await expect(page.locator('.home-view')).toBeVisible()
 }
 
-for (const colorScheme of ['light', 'dark'] as const) {
-  test.describe(`${colorScheme} scheme`, () => {
-    test.use({ colorScheme })
-
-    test(`home, set-up dialog, exam, history, statistics, review, mistakes review (${colorScheme})`, async ({
-      page,
-    }) => {
-      const checked: string[] = []
-      await seedPreferences(page, {
-        pexo_estado_selecionado: JSON.stringify(SP),
-        pexo_historico: JSON.stringify([EXAME]),
-      })
-      await home(page)
-      await audit(page, 'home', checked)
-
-      await page.locator('.home-grid-cell').filter({ hasText: 'Fazer simulado' }).click()
-      const dialog = page.locator('ion-modal.config-dialog')
-      await expect(dialog.getByRole('button', { name: 'Iniciar' })).toBeVisible()
-      await audit(page, 'set-up dialog', checked)
-      await page.keyboard.press('Escape')
-      await expect(dialog).toBeHidden()
-
-      // A subject exam of ten questions, finished with one answered: nine come back for review.
-      await pushRoute(page, './simulado', { estado: 'SP', prova: PRIMEIROS_SOCORROS.id })
-      const exam = page.locator('.fazer-simulado')
-      await expect(exam.locator('.questao')).toBeVisible()
-      await exam.locator('.opcao-check').first().click()
-      await audit(page, 'exam', checked)
-      await exam.getByRole('button', { name: 'Finalizar' }).click()
-      const finish = page.locator('ion-alert').filter({ hasText: 'Deseja finalizar' })
-      await expect(finish).toBeVisible()
-      await audit(page, 'exam finish dialog', checked)
-      await finish.getByRole('button', { name: 'Finalizar' }).click()
-
-      const historico = page.locator('.historico')
-      await expect(historico.locator('li')).toHaveCount(2)
-      await audit(page, 'history', checked)
-      await historico.getByRole('button', { name: 'Desempenho' }).click()
-      await expect(historico.locator('.ring-chart svg').first()).toBeVisible()
-      await expect(historico.locator('.desempenho-chance')).toBeVisible()
-      await audit(page, 'statistics', checked)
-      await historico.getByRole('button', { name: 'Provas' }).click()
-      await historico.locator('li button').last().click()
-      const resultado = page.locator('.resultado')
-      await expect(resultado.locator('.feedback')).toBeVisible()
-      await audit(page, 'review', checked)
-
-      await home(page)
-      await page.getByRole('button', { name: /^Revisar erros/ }).click()
-      const revisao = page.locator('.revisar-erros')
-      await expect(revisao.locator('.questao')).toBeVisible()
-      await revisao.locator('.opcao-check').first().click()
-      await expect(revisao.locator('.feedback')).toBeVisible()
-      await audit(page, 'mistakes review', checked)
-      report(colorScheme, checked)
-    })
-
-    test(`practice, CTB article, signs (${colorScheme})`, async ({ page }) => {
-      const checked: string[] = []
-      await home(page)
-      await pushRoute(page, './praticar')
-      const practice = page.locator('.resolver-questoes')
-      await expect(practice.locator('.questao')).toBeVisible()
-      // Twenty random questions: step to one whose source cites the CTB.
-      for (let i = 0; i < 20; i++) {
-        await practice.locator('.opcao-check').first().click()
-        await expect(practice.locator('.feedback')).toBeVisible()
-        if (i === 0) await audit(page, 'practice after an answer', checked)
-        if (await practice.getByRole('button', { name: 'Ler o artigo' }).count()) break
-        await practice.getByRole('button', { name: 'Próxima' }).click()
-      }
-      // Audited once open: the law's text, read ahead, shows while the dialog is still opening.
-      await page.evaluate(() => {
-        const w = window as unknown as { pexoPresented?: Promise<void> }
-        w.pexoPresented = new Promise<void>((resolve) =>
-          document.addEventListener('ionModalDidPresent', () => resolve(), { once: true }),
-        )
-      })
-      await practice.getByRole('button', { name: 'Ler o artigo' }).click()
-      const artigo = page.locator('ion-modal.artigo-dialog')
-      await expect(artigo.locator('.artigo p').first()).toBeVisible()
-      await page.evaluate(
-        () => (window as unknown as { pexoPresented?: Promise<void> }).pexoPresented,
-      )
-      await audit(page, 'CTB article dialog', checked)
-      await artigo.getByRole('button', { name: 'Fechar' }).click()
-      await expect(artigo).toHaveCount(0)
-
-      await pushRoute(page, './placas')
-      const placas = page.locator('.placas')
-      await expect(placas.locator('.placa-card').first()).toBeVisible()
-      await audit(page, 'sign catalogue', checked)
-      await placas.locator('.placa-card').first().click()
-      await expect(page.locator('ion-alert.placa-dialog').filter({ visible: true })).toBeVisible()
-      await audit(page, 'sign dialog', checked)
-      report(colorScheme, checked)
-    })
-
-    test(`course and PDF viewer (${colorScheme})`, async ({ page }) => {
-      const checked: string[] = []
-      await home(page)
-      await page.getByRole('button', { name: 'Curso de reforço' }).click()
-      const aula = page.locator('.aula-page')
-      await expect(aula.locator('.aula-entry').first()).toBeVisible()
-      await audit(page, 'course', checked)
-      await pushRoute(page, './pdf', {
-        titulo: 'Direção defensiva',
-        arquivo: 'direcao_defensiva.pdf',
-      })
-      const viewer = page.locator('.pdf-viewer')
-      await expect(viewer.locator('.pdfViewer .page[data-page-number="1"] canvas')).toBeVisible()
-      await expect(viewer.locator('.pdf-tools')).toBeVisible()
-      await audit(page, 'PDF viewer', checked)
-      report(colorScheme, checked)
-    })
-  })
+/** The reader's text size: everything in rem follows the root's, from the first frame on. */
+async function textSize(page: Page, percent: number): Promise<void> {
+  if (percent === 100) return
+  await page.addInitScript((size) => {
+    const style = document.createElement('style')
+    style.textContent = `html { font-size: ${size}% !important; }`
+    document.addEventListener('DOMContentLoaded', () => document.head.append(style))
+  }, percent)
 }
+
+for (const colorScheme of ['light', 'dark'] as const)
+  for (const texto of [100, 200]) {
+    const scheme = texto === 100 ? colorScheme : `${colorScheme}, ${texto}% text`
+    test.describe(`${scheme}`, () => {
+      test.use({ colorScheme })
+      test.beforeEach(({ page }) => textSize(page, texto))
+
+      test(`home, set-up dialog, exam, history, statistics, review, mistakes review (${scheme})`, async ({
+        page,
+      }) => {
+        const checked: string[] = []
+        await seedPreferences(page, {
+          pexo_estado_selecionado: JSON.stringify(SP),
+          pexo_historico: JSON.stringify([EXAME]),
+        })
+        await home(page)
+        await audit(page, 'home', checked)
+
+        await page.locator('.home-grid-cell').filter({ hasText: 'Fazer simulado' }).click()
+        const dialog = page.locator('ion-modal.config-dialog')
+        await expect(dialog.getByRole('button', { name: 'Iniciar' })).toBeVisible()
+        await audit(page, 'set-up dialog', checked)
+        await page.keyboard.press('Escape')
+        await expect(dialog).toBeHidden()
+
+        // A subject exam of ten questions, finished with one answered: nine come back for review.
+        await pushRoute(page, './simulado', { estado: 'SP', prova: PRIMEIROS_SOCORROS.id })
+        const exam = page.locator('.fazer-simulado')
+        await expect(exam.locator('.questao')).toBeVisible()
+        await exam.locator('.opcao-check').first().click()
+        await audit(page, 'exam', checked)
+        await exam.getByRole('button', { name: 'Finalizar' }).click()
+        const finish = page.locator('ion-alert').filter({ hasText: 'Deseja finalizar' })
+        await expect(finish).toBeVisible()
+        await audit(page, 'exam finish dialog', checked)
+        await finish.getByRole('button', { name: 'Finalizar' }).click()
+
+        const historico = page.locator('.historico')
+        await expect(historico.locator('li')).toHaveCount(2)
+        await audit(page, 'history', checked)
+        await historico.getByRole('tab', { name: 'Desempenho' }).click()
+        await expect(historico.locator('.ring-chart svg').first()).toBeVisible()
+        await expect(historico.locator('.desempenho-chance')).toBeVisible()
+        await audit(page, 'statistics', checked)
+        await historico.getByRole('tab', { name: 'Provas' }).click()
+        await historico.locator('li button').last().click()
+        const resultado = page.locator('.resultado')
+        await expect(resultado.locator('.feedback')).toBeVisible()
+        await audit(page, 'review', checked)
+
+        await home(page)
+        await page.getByRole('button', { name: /^Revisar erros/ }).click()
+        const revisao = page.locator('.revisar-erros')
+        await expect(revisao.locator('.questao')).toBeVisible()
+        await revisao.locator('.opcao-check').first().click()
+        await expect(revisao.locator('.feedback')).toBeVisible()
+        await audit(page, 'mistakes review', checked)
+        report(scheme, checked)
+      })
+
+      test(`practice, CTB article, signs (${scheme})`, async ({ page }) => {
+        const checked: string[] = []
+        await home(page)
+        await pushRoute(page, './praticar')
+        const practice = page.locator('.resolver-questoes')
+        await expect(practice.locator('.questao')).toBeVisible()
+        // Twenty random questions: step to one whose source cites the CTB.
+        for (let i = 0; i < 20; i++) {
+          await practice.locator('.opcao-check').first().click()
+          await expect(practice.locator('.feedback')).toBeVisible()
+          if (i === 0) await audit(page, 'practice after an answer', checked)
+          if (await practice.getByRole('button', { name: 'Ler o artigo' }).count()) break
+          await practice.getByRole('button', { name: 'Próxima' }).click()
+        }
+        // Audited once open: the law's text, read ahead, shows while the dialog is still opening.
+        await page.evaluate(() => {
+          const w = window as unknown as { pexoPresented?: Promise<void> }
+          w.pexoPresented = new Promise<void>((resolve) =>
+            document.addEventListener('ionModalDidPresent', () => resolve(), { once: true }),
+          )
+        })
+        await practice.getByRole('button', { name: 'Ler o artigo' }).click()
+        const artigo = page.locator('ion-modal.artigo-dialog')
+        await expect(artigo.locator('.artigo p').first()).toBeVisible()
+        await page.evaluate(
+          () => (window as unknown as { pexoPresented?: Promise<void> }).pexoPresented,
+        )
+        await audit(page, 'CTB article dialog', checked)
+        await artigo.getByRole('button', { name: 'Fechar' }).click()
+        await expect(artigo).toHaveCount(0)
+
+        await pushRoute(page, './placas')
+        const placas = page.locator('.placas')
+        await expect(placas.locator('.placa-card').first()).toBeVisible()
+        await audit(page, 'sign catalogue', checked)
+        await placas.locator('.placa-card').first().click()
+        await expect(page.locator('ion-alert.placa-dialog').filter({ visible: true })).toBeVisible()
+        await audit(page, 'sign dialog', checked)
+        report(scheme, checked)
+      })
+
+      test(`course and PDF viewer (${scheme})`, async ({ page }) => {
+        const checked: string[] = []
+        await home(page)
+        await page.getByRole('button', { name: 'Curso de reforço' }).click()
+        const aula = page.locator('.aula-page')
+        await expect(aula.locator('.aula-entry').first()).toBeVisible()
+        await audit(page, 'course', checked)
+        await pushRoute(page, './pdf', {
+          titulo: 'Direção defensiva',
+          arquivo: 'direcao_defensiva.pdf',
+        })
+        const viewer = page.locator('.pdf-viewer')
+        await expect(viewer.locator('.pdfViewer .page[data-page-number="1"] canvas')).toBeVisible()
+        await expect(viewer.locator('.pdf-tools')).toBeVisible()
+        await audit(page, 'PDF viewer', checked)
+        report(scheme, checked)
+      })
+    })
+  }
 
 /** WCAG contrast of two computed CSS colours ("rgb(r, g, b)"). */
 function contrast(a: string, b: string): number {
@@ -380,4 +393,34 @@ test.describe('reduced motion', () => {
       .poll(() => page.evaluate(() => (window as unknown as { seen: number[] }).seen))
       .toEqual([400, 0])
   })
+})
+
+test("the rating prompt's buttons draw their icons before their labels", async ({ page }) => {
+  // First opened long ago: the prompt is due.
+  await seedPreferences(page, { pexo_app_init_date: '1' })
+  await page.goto('./')
+  const dialog = page.locator('ion-alert.rating-dialog')
+  await expect(dialog.getByRole('button', { name: 'Avaliar :)' })).toBeVisible()
+  const icons = await dialog.locator('.alert-button-inner').evaluateAll((inners) =>
+    inners.map((inner) => {
+      const icon = getComputedStyle(inner, '::before')
+      const range = document.createRange()
+      range.selectNodeContents(inner)
+      // The label's text starts where the icon's box and its gap end.
+      const text = range.getClientRects()[0]!.left - inner.getBoundingClientRect().left
+      return [icon.maskImage.startsWith('url("data:image/svg+xml'), Math.round(text)]
+    }),
+  )
+  const gap = await dialog
+    .locator('.alert-button-inner')
+    .first()
+    .evaluate((inner) => {
+      const icon = getComputedStyle(inner, '::before')
+      return parseFloat(icon.width) + parseFloat(icon.marginRight)
+    })
+  expect(gap).toBe(24)
+  for (const [masked, text] of icons) {
+    expect(masked).toBe(true)
+    expect(text).toBeGreaterThanOrEqual(gap)
+  }
 })

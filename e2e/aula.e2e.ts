@@ -1,18 +1,28 @@
 import { readFileSync } from 'node:fs'
 import { createServer, type Server } from 'node:http'
 import type { JSHandle, Page } from '@playwright/test'
+import en from 'video.js/dist/lang/en.json' with { type: 'json' }
+import { faint, tabThrough } from './focusRing.ts'
 import { expect, pushRoute, test, tapOutsideOnceOpen } from './fixtures.ts'
 
 // The video host: a local server with the short test video (4 s, 160×90, with a tone) under
-// every lesson path. The app asks for its lessons at the configured base address followed by
-// the lesson's path; the browser's requests for "/file/....mp4" are sent on to this server.
+// every lesson path, and captions beside one lesson only. The app asks for its lessons at the
+// configured base address followed by the lesson's path; the browser's requests for
+// "/file/....mp4" and "/file/....vtt" are sent on to this server.
 const lesson = readFileSync(new URL('./fixtures/aula.mp4', import.meta.url))
+const LEGENDA = 'WEBVTT\n\n00:00.000 --> 00:04.000\nSó atravesse na faixa de pedestres.\n'
 let host: { url: string; server: Server; paths: string[] }
 
 test.beforeAll(async () => {
   const paths: string[] = []
   const server = createServer((req, res) => {
     const path = new URL(req.url ?? '/', 'http://localhost').pathname
+    if (path === '/file/video-meio-ambiente.vtt') {
+      paths.push(path)
+      res.writeHead(200, { 'content-type': 'text/vtt', 'access-control-allow-origin': '*' })
+      res.end(LEGENDA)
+      return
+    }
     if (!/^\/file\/[^/]+\.mp4$/.test(path)) {
       res.writeHead(404).end()
       return
@@ -62,7 +72,7 @@ const orientationCalls = (page: Page) =>
 
 /** Opens the course from the home screen's bottom bar. */
 async function openCourse(page: Page): Promise<void> {
-  await page.route(/\/file\/[^/?#]+\.mp4(\?.*)?$/, async (route) => {
+  await page.route(/\/file\/[^/?#]+\.(mp4|vtt)(\?.*)?$/, async (route) => {
     const path = new URL(route.request().url()).pathname
     const response = await route.fetch({ url: host.url + path })
     await route.fulfill({ response })
@@ -129,6 +139,17 @@ test('the home bar opens the course: six modules, heading then entries, in the t
   await expect(band('3 - PRIMEIROS SOCORROS', 'Aula')).toHaveCSS('margin-bottom', '10px')
   await expect(band('6 - MECÂNICA BÁSICA', '--- Questões ---')).toHaveCSS('margin-bottom', '10px')
   await expect(band('4 - DIREÇÃO DEFENSIVA', 'Aula')).toHaveCSS('margin-bottom', '5px')
+  // Each entry says what it opens, its visible words first, on 44 px or more.
+  for (const [heading, label, name] of [
+    ['2 - LEGISLAÇÃO DE TRÂNSITO', '--- Apostila ---', 'Apostila: Legislação de trânsito'],
+    ['4 - DIREÇÃO DEFENSIVA', 'Aula', 'Aula: Direção defensiva, vídeo'],
+    ['1 - INTRODUÇÃO', 'Provas', 'Provas, vídeo'],
+  ] as const)
+    await expect(entry(page, heading, label)).toHaveAccessibleName(name)
+  const heights = await page
+    .locator('.aula-page button.aula-entry')
+    .evaluateAll((entries) => entries.map((e) => e.getBoundingClientRect().height))
+  expect(Math.min(...heights)).toBeGreaterThanOrEqual(44)
 
   await page.locator('.aula-page ion-back-button').click()
   await expect(page.locator('.aula-page')).toBeHidden()
@@ -144,8 +165,10 @@ test('a handout opens at once under its title and shows its first page', async (
   const course = page.locator('.aula-page ion-content')
   const scroller = await course.evaluateHandle((c: HTMLIonContentElement) => c.getScrollElement())
   const scrollTop = () => (scroller as JSHandle<HTMLElement>).evaluate((s) => s.scrollTop)
-  await entry(page, '4 - DIREÇÃO DEFENSIVA', '--- Apostila ---').click()
+  // Read once the entry is in view: the course page is hidden (and reads 0) once it opens.
+  await entry(page, '4 - DIREÇÃO DEFENSIVA', '--- Apostila ---').scrollIntoViewIfNeeded()
   const scrolled = await scrollTop()
+  await entry(page, '4 - DIREÇÃO DEFENSIVA', '--- Apostila ---').click()
   const viewer = page.locator('.pdf-viewer')
   await expect(viewer.locator('.custom-app-bar')).toContainText('Direção defensiva')
   // No dialog on the way (the app's closed dialogs stay in the page, hidden).
@@ -344,6 +367,115 @@ test('the player offers the speeds 0.25 to 2 and hides its controls after 3 seco
   await expect(player).toHaveClass(/vjs-user-inactive/, { timeout: 6000 })
   expect(Date.now() - still).toBeGreaterThanOrEqual(2500)
   await expect(player.locator('.vjs-control-bar')).toHaveCSS('opacity', '0')
+})
+
+/** Video.js's own English texts, as patterns ("Skip forward {1} seconds": any number). */
+const ENGLISH = [
+  ...Object.keys(en),
+  // Texts of its components that its language table does not list.
+  'Skip Backward',
+  'Skip Forward',
+  'This is a modal window.',
+]
+  // Names that are the same in both languages.
+  .filter((text) => !['Casual', 'Script', 'Magenta'].includes(text))
+  .map(
+    (text) => new RegExp(`^${text.replace(/[.*+?^$()[\]\\|]/g, '\\$&').replace(/\{\d\}/g, '.+')}$`),
+  )
+
+test('the player speaks pt-BR, draws its icons under the page policy and is big enough to touch', async ({
+  page,
+}) => {
+  const blocked: string[] = []
+  page.on('console', (m) => {
+    if (/Content Security Policy/i.test(m.text())) blocked.push(m.text())
+  })
+  await openCourse(page)
+  await openLesson(page, '4 - DIREÇÃO DEFENSIVA', 'Aula')
+  const player = viewerOf(page).locator('.video-js')
+  await viewerOf(page).locator('.vjs-big-play-button').click()
+  await expect.poll(() => fullscreenPlayer(page)).toBe('player')
+  await page.evaluate(() => document.exitFullscreen())
+  await expect.poll(() => fullscreenPlayer(page)).toBe(null)
+  await player.locator('.vjs-play-control').click()
+  await expect.poll(() => playing(page)).toBe(false)
+
+  // Every name, label, title and description the player holds, its hidden controls included.
+  const names = await player.evaluate((root) => {
+    const out = new Set<string>()
+    for (const e of root.querySelectorAll('*')) {
+      for (const a of ['aria-label', 'title', 'aria-valuetext', 'placeholder']) {
+        const v = e.getAttribute(a)?.trim()
+        if (v) out.add(v)
+      }
+      if (e.matches('.vjs-control-text, .vjs-modal-dialog-description, .vjs-menu-item-text'))
+        if (e.textContent?.trim()) out.add(e.textContent.trim())
+    }
+    return [...out]
+  })
+  expect(names).toContain('Tocar')
+  expect(names).toContain('Tela Cheia')
+  expect(names.filter((n) => ENGLISH.some((english) => english.test(n)))).toEqual([])
+
+  // The icons: inline pictures, each drawn from a shape the page holds; no font refused.
+  const icons = await player.evaluate((root) =>
+    // The speed button shows its speed as text.
+    [...root.querySelectorAll('.vjs-control-bar .vjs-button:not(.vjs-playback-rate)')]
+      .filter((b) => b.getBoundingClientRect().width > 0)
+      .map((b) => {
+        const use = b.querySelector('svg use')
+        const id = use?.getAttribute('href')?.slice(1) ?? ''
+        const box = b.querySelector('svg')?.getBoundingClientRect()
+        return `${b.className.split(' ')[0]}: ${id && document.getElementById(id) ? 'drawn' : 'none'}, ${box ? Math.round(box.width) : 0}`
+      }),
+  )
+  expect(icons.length).toBeGreaterThan(3)
+  for (const icon of icons) expect(icon).toMatch(/: drawn, [1-9]\d*$/)
+  expect(blocked).toEqual([])
+
+  // 44 × 44 or more for each button; the position bar takes taps over 24 px or more.
+  const small = await player.evaluate((root) =>
+    [...root.querySelectorAll('.vjs-control-bar button')]
+      .map((b) => [b.className.split(' ')[0], b.getBoundingClientRect()] as const)
+      .filter(([, r]) => r.width > 0 && (r.width < 44 || r.height < 44))
+      .map(([name, r]) => `${name}: ${r.width}×${r.height}`),
+  )
+  expect(small).toEqual([])
+  const bar = (await player.locator('.vjs-progress-control').boundingBox())!
+  expect(bar.height).toBeGreaterThanOrEqual(24)
+  // A tap 3 px under the bar's top edge, three quarters along, seeks there.
+  await page.mouse.click(bar.x + bar.width * 0.75, bar.y + 3)
+  await expect
+    .poll(() => videoOf(page).evaluate((v: HTMLVideoElement) => v.currentTime / v.duration))
+    .toBeGreaterThan(0.55)
+
+  // The keyboard's focus shows on the controls, over the dark bar.
+  await player.locator('.vjs-play-control').focus()
+  const looks = await tabThrough(page, 12)
+  expect(looks.length).toBeGreaterThan(3)
+  expect(faint(looks)).toEqual([])
+})
+
+test('a lesson with a WebVTT file beside it shows its pt-BR captions; one without has none', async ({
+  page,
+}) => {
+  await openCourse(page)
+  await openLesson(page, '5 - MEIO AMBIENTE', 'Aula')
+  const player = viewerOf(page).locator('.video-js')
+  await expect(player.locator('div.vjs-subs-caps-button')).not.toHaveClass(/vjs-hidden/)
+  await expect(player.locator('.vjs-subs-caps-button .vjs-menu-item-text')).toContainText([
+    'Português (Brasil)',
+  ])
+  await player.locator('.vjs-big-play-button').click()
+  await expect(player.locator('.vjs-text-track-display')).toContainText(
+    'Só atravesse na faixa de pedestres.',
+  )
+  await page.goBack()
+  await expect(page.locator('.aula-page')).toBeVisible()
+
+  await openLesson(page, '5 - MEIO AMBIENTE', '--- Questões ---')
+  await expect(viewerOf(page).locator('div.vjs-subs-caps-button')).toHaveClass(/vjs-hidden/)
+  expect(host.paths).toContain('/file/video-meio-ambiente.vtt')
 })
 
 test('a lesson the host does not serve shows the player error; the back arrow still closes', async ({

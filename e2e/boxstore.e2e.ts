@@ -118,3 +118,46 @@ test('a put past the storage quota rejects, and the box keeps what it had', asyn
     }),
   ).toEqual([null, 'antes', 'depois'])
 })
+
+test('at the storage quota a box compacts through its room file and saves again, also after a reload', async ({
+  page,
+}) => {
+  await openPage(page)
+  await page.evaluate(() => (window as unknown as TabWindow).openTabBox())
+  await page.waitForFunction(() => (window as unknown as TabWindow).tab.opened)
+  expect(
+    await page.evaluate(() => (window as unknown as TabWindow).tryPut('k', 'antes')),
+  ).toBeNull()
+  const cdp = await page.context().newCDPSession(page)
+  const origin = new URL(url).origin
+  const { usage } = await cdp.send('Storage.getUsageAndQuota', { origin })
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage + 256 * 1024 })
+  try {
+    // 40 saves of 30 KB, more than four times the quota: each save at the quota compacts first.
+    const failures = await page.evaluate(async () => {
+      const { tryPut } = window as unknown as TabWindow
+      const failed: string[] = []
+      for (let i = 0; i < 40; i++) {
+        const failure = await tryPut('historico', `${i}:${'x'.repeat(30_000)}`)
+        if (failure !== null) failed.push(`save ${i}: ${failure}`)
+      }
+      return failed
+    })
+    expect(failures).toEqual([])
+    await page.reload()
+    await page.waitForFunction(() => 'openTabBox' in window)
+    await page.evaluate(() => (window as unknown as TabWindow).openTabBox())
+    await page.waitForFunction(() => (window as unknown as TabWindow).tab.opened)
+    expect(
+      await page.evaluate(() => (window as unknown as TabWindow).tryPut('historico', '40')),
+    ).toBeNull()
+    expect(
+      await page.evaluate(() => {
+        const { box } = (window as unknown as TabWindow).tab
+        return [box!.damage, box!.get('k'), box!.get('historico')]
+      }),
+    ).toEqual([null, 'antes', '40'])
+  } finally {
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin })
+  }
+})

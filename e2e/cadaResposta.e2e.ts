@@ -62,7 +62,7 @@ test('a subject practised from the statistics: twenty questions of that subject'
   await page.goto('./')
   await pushRoute(page, './historico')
   const historico = page.locator('.historico')
-  await historico.getByRole('button', { name: 'Desempenho' }).click()
+  await historico.getByRole('tab', { name: 'Desempenho' }).click()
   const progresso = historico.locator('.desempenho-progresso')
   await expect(progresso.getByRole('heading', { name: 'Mecânica Básica' })).toBeVisible()
   await progresso.getByRole('button', { name: 'Praticar esta matéria: Mecânica Básica' }).click()
@@ -78,7 +78,7 @@ test('a subject practised from the statistics: twenty questions of that subject'
   // What was answered shows on the statistics, under its subject.
   await practice.locator('.opcao .opcao-check').first().click()
   await practice.locator('ion-back-button').click()
-  await historico.getByRole('button', { name: 'Desempenho' }).click()
+  await historico.getByRole('tab', { name: 'Desempenho' }).click()
   await expect(progresso.locator('li').filter({ hasText: 'Mecânica Básica' })).toContainText(
     'Questões vistas: 1 de',
   )
@@ -97,7 +97,7 @@ test('the chance of passing appears at thirty answers', async ({ page }) => {
 
   await pushRoute(page, './historico')
   const historico = page.locator('.historico')
-  await historico.getByRole('button', { name: 'Desempenho' }).click()
+  await historico.getByRole('tab', { name: 'Desempenho' }).click()
   const chance = historico.locator('.desempenho-chance')
   await expect(chance).toHaveText('Responda mais 1 questão para ver sua chance de aprovação')
   await historico.locator('ion-back-button').click()
@@ -106,7 +106,7 @@ test('the chance of passing appears at thirty answers', async ({ page }) => {
   await answer(practice, questoes, true)
   await practice.locator('ion-back-button').click()
   await pushRoute(page, './historico')
-  await historico.getByRole('button', { name: 'Desempenho' }).click()
+  await historico.getByRole('tab', { name: 'Desempenho' }).click()
   await expect(chance.locator('h2')).toHaveText(
     /^Se a prova fosse hoje, você passaria em cerca de \d{1,3} de cada 100 tentativas$/,
   )

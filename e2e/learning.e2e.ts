@@ -109,7 +109,7 @@ test('mistakes come back: an exam fills "Revisar erros (N)", a right answer lowe
 
   await pushRoute(page, './historico')
   const historico = page.locator('.historico')
-  await historico.getByRole('button', { name: 'Desempenho' }).click()
+  await historico.getByRole('tab', { name: 'Desempenho' }).click()
   // One answer so far: the chance waits for thirty.
   await expect(historico.locator('.desempenho-chance')).toHaveText(
     'Responda mais 29 questões para ver sua chance de aprovação',

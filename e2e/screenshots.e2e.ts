@@ -51,7 +51,7 @@ async function tour(page: Page, big: boolean, suffix: string): Promise<void> {
   await expect(practice.locator('.feedback')).toBeVisible()
   await shoot(page, `praticar-${suffix}`)
   await open(page, big, './historico')
-  await page.locator('.historico').getByRole('button', { name: 'Desempenho' }).click()
+  await page.locator('.historico').getByRole('tab', { name: 'Desempenho' }).click()
   await expect(page.locator('.historico .ring-chart svg').first()).toBeVisible()
   await shoot(page, `desempenho-${suffix}`)
   await open(page, big, './placas')

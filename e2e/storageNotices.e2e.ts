@@ -48,31 +48,38 @@ test('a box that cannot be opened offers to try again or to start afresh', async
     aviso.getByRole('button', { name: 'Tentar de novo' }).click(),
   ])
   await expect(aviso).toContainText('Não foi possível abrir os dados salvos')
-  // Starting afresh reloads the app on the empty store. On a disk this full it may itself find
-  // no room: then it says so, and works once the learner has freed some.
-  const reloaded = page.waitForEvent('load')
+  const files = () =>
+    page.evaluate(async () => {
+      const names: string[] = []
+      for await (const name of (await navigator.storage.getDirectory()).keys())
+        // The data file and what starting afresh sets aside.
+        if (name === 'box_pexo.box' || name.includes('.set-aside-')) names.push(name)
+      return names.sort()
+    })
+  // On a disk this full, starting afresh is not tried: it says so and changes nothing.
   await aviso.getByRole('button', { name: 'Começar com os dados vazios' }).click()
-  const refused = aviso.getByText('Não foi possível começar com os dados vazios')
-  if (
-    (await Promise.race([
-      reloaded.then(() => 'reloaded'),
-      refused.waitFor().then(() => 'refused'),
-    ])) === 'refused'
-  ) {
-    await cdp.send('Storage.overrideQuotaForOrigin', { origin })
-    await Promise.all([
-      page.waitForEvent('load'),
-      aviso.getByRole('button', { name: 'Começar com os dados vazios' }).click(),
-    ])
-  }
+  await expect(aviso.getByText('O armazenamento do aparelho está cheio.')).toBeVisible()
+  expect(await files()).toEqual(['box_pexo.box'])
+  // Once there is room, it starts afresh and reloads on the empty store.
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin })
+  await Promise.all([
+    page.waitForEvent('load'),
+    aviso.getByRole('button', { name: 'Começar com os dados vazios' }).click(),
+  ])
   await expect(page.locator('.home-view')).toBeVisible()
   await expect(aviso).toHaveCount(0)
-  const files = await page.evaluate(async () => {
-    const names: string[] = []
-    for await (const name of (await navigator.storage.getDirectory()).keys()) names.push(name)
-    return names
-  })
-  expect(files.some((f) => f.startsWith('box_pexo.box.set-aside-'))).toBe(true)
+  expect((await files()).some((f) => f.startsWith('box_pexo.box.set-aside-'))).toBe(true)
+
+  // What was set aside comes back on asking, beside what the empty store holds.
+  const guardados = page.locator('.aviso-guardados')
+  await guardados.getByRole('button', { name: 'Recuperar dados guardados' }).click()
+  await expect(page.getByText('Dados recuperados: 1 prova voltou ao histórico.')).toBeVisible()
+  await expect(guardados).toHaveCount(0)
+  await page.locator('.home-grid').getByText('Desempenho').click()
+  await expect(page.locator('.historico li')).toHaveCount(1)
+  await page.goto('./')
+  await expect(page.locator('.home-view')).toBeVisible()
+  await expect(page.locator('.aviso-guardados')).toHaveCount(0)
 })
 
 test('a second tab says the app is open elsewhere, and takes over when the first closes', async ({

@@ -8,6 +8,7 @@ import { Screens, ScreensKey, type Navigator } from './screens.ts'
 import { MaterialHomePage } from './pages/home/MaterialHomePage.tsx'
 import { startHome } from './pages/home/homeStart.ts'
 import { readAhead } from './screen/readAhead.ts'
+import { followPageFocus } from './screen/pageFocus.ts'
 import { mountRoute, RouteScreen } from './screen/RouteScreen.tsx'
 import { ScreensContext } from './useScreens.ts'
 import { HOME_PATH, NAMED_PATHS, pathOf, ROUTES, type ScreenName } from './routes.ts'
@@ -106,6 +107,7 @@ export function Home({ analytics }: HomeProps) {
   const opened = useRef(false)
   const [config] = useState(() => new AppConfig())
   const [theme] = useState(() => themeVariables(config.getAppColor()))
+  useEffect(() => followPageFocus(), [])
   useEffect(() => {
     if (opened.current) return
     opened.current = true

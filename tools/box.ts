@@ -2,15 +2,23 @@
 //   node tools/box.ts dump FILE              live keys and values as JSON; frame counts on stderr
 //   node tools/box.ts put DIR BOX KEY VALUE  write one value (JSON decides its type) to box BOX
 //                                            in DIR; VALUE is JSON, "-" (JSON on stdin) or @FILE
-//   node tools/box.ts repair DIR BOX         cut a damaged box at its first bad frame, keeping
-//                                            the cut bytes in a side file beside it
-// dump only reads: it takes no lock and never cuts a damaged tail. put changes only a whole box:
-// it refuses a damaged one (repair it first) and a file that is not a box.
+//   node tools/box.ts repair DIR BOX         cut the damaged ranges out of a box, keeping the cut
+//                                            bytes in a side file beside it
+// dump only reads: it takes no lock and never cuts anything. Past a damaged range, dump and repair
+// go on at the next intact frame, as opening does, and name each range. put changes only a whole
+// box: it refuses a damaged one (repair it first); put and repair refuse a file that is not a box
+// (no intact frame in it). put makes a missing folder; repair says that it is missing.
 // Exit status: 0 done, 1 failed (nothing changed), 2 bad arguments.
 
 import fs from 'node:fs/promises'
 import path from 'node:path'
-import { scanFrames, BoxReferences, type BoxKey, type BoxValue } from '../src/boxstore/codec.ts'
+import {
+  scanFrames,
+  BoxReferences,
+  type BoxKey,
+  type BoxValue,
+  type DamagedRange,
+} from '../src/boxstore/codec.ts'
 import { BoxError } from '../src/boxstore/errors.ts'
 import { BoxStore } from '../src/boxstore/box.ts'
 import { nodeFiles } from '../src/boxstore/files/node.ts'
@@ -48,13 +56,28 @@ async function readBytes(file: string): Promise<Uint8Array> {
   }
 }
 
-/** Reads a box file; a file whose first frame is bad is no box (an empty file is one). */
+/** Reads a box file; a file without one intact frame is no box (an empty file is one). */
 function scan(file: string, bytes: Uint8Array) {
   const result = scanFrames(bytes)
-  if (result.tail !== null && result.tail.offset === 0) {
-    throw new BoxError(`${file} is not a box file (at byte 0: ${result.tail.reason})`)
+  const first = result.damaged[0]
+  if (result.frames.length === 0 && first !== undefined) {
+    throw new BoxError(
+      `${file} is not a box file (at byte 0: ${first.reason}; ` +
+        `not one intact frame in its ${bytes.length} bytes); nothing was changed`,
+    )
   }
   return result
+}
+
+/** Each damaged range: its length, offset and what was wrong at its start. */
+function ranges(damaged: readonly { offset: number; length: number; reason: string }[]): string {
+  return damaged.map((r) => `${r.length} bytes at byte ${r.offset} (${r.reason})`).join('; ')
+}
+
+function rangeCount(damaged: readonly DamagedRange[]): string {
+  const bytes = damaged.reduce((n, r) => n + r.length, 0)
+  const n = damaged.length
+  return `${n} damaged ${n === 1 ? 'range' : 'ranges'} (${bytes} bytes)`
 }
 
 async function dump(file: string): Promise<void> {
@@ -70,11 +93,12 @@ async function dump(file: string): Promise<void> {
   const out: { [key: string]: Json } = {}
   for (const [k, v] of live) out[String(k)] = toJson(v)
   process.stdout.write(JSON.stringify(out) + '\n')
-  const tail = result.tail
-    ? `damaged tail at byte ${result.tail.offset} of ${bytes.length} (${result.tail.reason}), ` +
-      'cut there on opening; file left unchanged'
-    : 'no damaged tail'
-  process.stderr.write(`good frames: ${result.frames.length}, dead frames: ${dead}, ${tail}\n`)
+  const damage =
+    result.damaged.length > 0
+      ? `${rangeCount(result.damaged)} of ${bytes.length}: ${ranges(result.damaged)}; ` +
+        'cut out on opening; file left unchanged'
+      : 'no damage'
+  process.stderr.write(`good frames: ${result.frames.length}, dead frames: ${dead}, ${damage}\n`)
 }
 
 async function readStdin(): Promise<string> {
@@ -97,27 +121,34 @@ async function valueText(arg: string): Promise<[text: string, from: string]> {
   return [arg, 'the command line']
 }
 
+/** The file opening reads as the box, and its bytes; null bytes when there is none. */
+async function boxBytes(data: string, compaction: string): Promise<[string, Uint8Array | null]> {
+  try {
+    return [data, new Uint8Array(await fs.readFile(data))]
+  } catch (err) {
+    if ((err as NodeJS.ErrnoException).code !== 'ENOENT') throw err
+  }
+  // Without a data file, opening takes the compaction file in its place.
+  try {
+    return [compaction, new Uint8Array(await fs.readFile(compaction))]
+  } catch (err) {
+    if ((err as NodeJS.ErrnoException).code !== 'ENOENT') throw err
+    return [data, null]
+  }
+}
+
 /** Refuses to go on with a box file that opening would cut or replace. */
 async function assertWhole(store: BoxStore, name: string): Promise<void> {
   const { data, compaction } = store.paths(name)
-  let file = data
-  let bytes: Uint8Array
-  try {
-    bytes = new Uint8Array(await fs.readFile(data))
-  } catch (err) {
-    if ((err as NodeJS.ErrnoException).code !== 'ENOENT') throw err
-    // Without a data file, opening takes the compaction file in its place.
-    try {
-      bytes = new Uint8Array(await fs.readFile(compaction))
-      file = compaction
-    } catch {
-      return
-    }
-  }
-  const { tail } = scan(file, bytes)
-  if (tail !== null) {
+  const [file, bytes] = await boxBytes(data, compaction)
+  if (bytes === null) return
+  const { damaged } = scan(file, bytes)
+  const first = damaged[0]
+  if (first !== undefined) {
+    const n = damaged.length - 1
+    const more = n > 0 ? ` and ${n} more damaged ${n === 1 ? 'range' : 'ranges'}` : ''
     throw new BoxError(
-      `${file} is damaged at byte ${tail.offset} of ${bytes.length} (${tail.reason}); ` +
+      `${file} is damaged at byte ${first.offset} of ${bytes.length} (${first.reason})${more}; ` +
         `nothing was written: "box repair ${store.dir} ${name}" cuts it, keeping the cut bytes`,
     )
   }
@@ -142,19 +173,34 @@ async function put(dir: string, name: string, key: string, arg: string): Promise
 }
 
 async function repair(dir: string, name: string): Promise<void> {
+  const stat = await fs.stat(dir).catch(() => null)
+  if (stat === null || !stat.isDirectory()) {
+    throw new BoxError(`folder ${dir} does not exist; there is no box in it to repair`)
+  }
   const store = new BoxStore(dir, nodeFiles())
+  const { data, compaction } = store.paths(name)
+  const [file, bytes] = await boxBytes(data, compaction)
+  if (bytes === null) {
+    throw new BoxError(
+      `there is no box "${name}" in ${dir} (no ${path.basename(data)}); nothing was changed`,
+    )
+  }
+  // Opening would take a file that is no box as damage from byte 0 and start the box empty.
+  scan(file, bytes)
   const box = await store.openBox(name)
   const damage = box.damage
   const size = box.size
   await box.close()
-  const file = path.basename(store.paths(name).data)
+  const base = path.basename(data)
   const keys = `${size} ${size === 1 ? 'key' : 'keys'}`
   if (damage === null) {
-    process.stdout.write(`${file}: no damage, nothing changed (${keys})\n`)
+    process.stdout.write(`${base}: no damage, nothing changed (${keys})\n`)
     return
   }
+  const cut = damage.ranges.map((r) => ({ offset: r.offset, length: r.bytes, reason: r.reason }))
+  const n = cut.length
   process.stdout.write(
-    `${file}: cut at byte ${damage.offset} (${damage.reason}); ` +
+    `${base}: cut out ${n === 1 ? '' : `${n} damaged ranges: `}${ranges(cut)}; ` +
       `kept the ${damage.bytes} cut bytes in ${damage.sideFile}; ${keys} left\n`,
   )
 }

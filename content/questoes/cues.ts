@@ -65,11 +65,12 @@ const STOP_WORDS = new Set(
     'pelos pelas para pra com sem sob sobre entre ate seu sua seus suas ele ela eles elas lhe lhes ' +
     'este esta estes estas esse essa esses essas isso isto aquele aquela aqueles aquelas o qual ' +
     'quais cujo cuja como quando onde ja tambem mais menos muito muita ser sao foi e ha tem ter ' +
-    'esta estao sera serao'
+    'esta estao sera serao é'
   ).split(' '),
 )
 
-const strip = (word: string) => word.normalize('NFD').replace(/\p{M}/gu, '')
+// The verb "é" stays apart from the conjunction "e" that it would become without its accent.
+const strip = (word: string) => (word === 'é' ? 'é' : word.normalize('NFD').replace(/\p{M}/gu, ''))
 
 /** The words of a text as written (lower case) and normalised (no accents). */
 function tokens(text: string): { surface: string[]; words: string[] } {

@@ -11,6 +11,7 @@ import {
 import { buildBanks, checkSource, isSourceFile } from './bank.ts'
 import { outputs } from './build.ts'
 import { citationProblems, MIN_COUNTS, MIN_TOTAL, unaskedSigns } from './report.ts'
+import { cueProblems } from './cues.ts'
 import { shapeFigures, shapeProblems } from './shape.ts'
 
 const assets = join(import.meta.dirname, '..', '..', 'public', 'assets')
@@ -98,6 +99,12 @@ describe('the bank as a learner meets it', () => {
 
   it.each(Object.keys(banks))('%s gives no answer away by its form, in any subject', (name) => {
     expect(shapeProblems(name, banks[name] ?? [])).toEqual([])
+  })
+
+  // The key's length rank, its likeness to the others and to the stem, hedges and absolutes, and
+  // a guesser trained on the options' words and lengths: none may point at the key.
+  it.each(Object.keys(banks))('%s gives no answer away by its form or its words', (name) => {
+    expect(cueProblems(name, banks[name] ?? [])).toEqual([])
   })
 
   it('asks every regulation and warning sign with its picture', () => {

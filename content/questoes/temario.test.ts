@@ -28,12 +28,13 @@ const topic = (t: Temario, id: string): Tema => {
 describe('the syllabus map', () => {
   it('lists only questions that test their topic, and every infraction in force', () => {
     expect(checkTemario(temario, questoes, ctbText)).toEqual([])
-    // Topics still waiting for questions are reported, not failed.
-    const open = cobertura(temario).filter((c) => c.semQuestao.length > 0)
-    if (open.length)
-      console.info(
-        open.map((c) => `${c.disciplina}: ${c.semQuestao.map((t) => t.id).join(' ')}`).join('\n'),
-      )
+  })
+
+  it('has a question for every topic', () => {
+    const open = cobertura(temario).flatMap((c) =>
+      c.semQuestao.map((t) => `${c.disciplina}: ${t.id}`),
+    )
+    expect(open).toEqual([])
   })
 
   it.each<[string, (t: Temario) => void, string | RegExp]>([
@@ -120,6 +121,8 @@ describe('reading a fonte', () => {
     ['CTB, arts. 29, § 1º, e 35', ['29', '29 §1', '35']],
     ['CTB, art. 61, § 1º, II, a, 2, e b, 2', ['61', '61 §1', '61 §1 II']],
     ['CTB, art. 148-A, caput e § 10', ['148-A', '148-A §caput', '148-A §10']],
+    ['CTB, art. 257, §§ 10 e 11', ['257', '257 §10', '257 §11']],
+    ['CTB, arts. 261, §§ 9º e 10, e 263', ['261', '261 §9', '261 §10', '263']],
     ['CTB, art. 26, II; art. 172', ['26', '26 II', '172']],
     ['CTB, arts. 74 a 76 e 326', ['74', '75', '76', '326']],
     ['Resolução CONTRAN nº 160/2004, R-7 – Proibido ultrapassar (Anexo II do CTB)', []],
@@ -201,15 +204,22 @@ describe('proposing topics', () => {
     expect(other?.ctb).toEqual([])
   })
 
+  const holding = (t: Temario, id: number) =>
+    t.disciplinas
+      .flatMap((d) => d.temas)
+      .filter((x) => x.questoes.includes(id))
+      .map((x) => x.id)
+
   it('fills only what the CTB citations propose, once', () => {
     const filled = preencher(temario, novas)
-    const holding = (t: Temario, id: number) =>
-      t.disciplinas
-        .flatMap((d) => d.temas)
-        .filter((x) => x.questoes.includes(id))
-        .map((x) => x.id)
     expect(holding(filled, 1990)).toEqual(['ctb-art-181-gravissima'])
     for (const id of [1991, 2990, 2991]) expect(holding(filled, id)).toEqual([])
     expect(preencher(filled, novas)).toEqual(filled)
+  })
+
+  it('leaves a question the map already places where a reader put it', () => {
+    const read = structuredClone(temario)
+    topic(read, 'leg-anexo-manobras').questoes.push(1990)
+    expect(holding(preencher(read, novas), 1990)).toEqual(['leg-anexo-manobras'])
   })
 })

@@ -4,8 +4,8 @@
 // Usage: node content/questoes/temario.ts                      problems and coverage
 //        node content/questoes/temario.ts --suggest FILE.json  topics for each question of FILE
 //        node content/questoes/temario.ts --fill [--files a.json,b.json]
-//                                    adds to the map the questions its CTB-article topics' sources
-//                                    cite (of every source file, or of those named)
+//                                    adds the questions the map lacks to the CTB-article topics
+//                                    their fonte cites (of every source file, or of those named)
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { basename, join } from 'node:path'
 import { splitArticles } from '../ctb/ctb.ts'
@@ -109,7 +109,8 @@ function roman(n: number): string {
   return out
 }
 
-/** "VIII a X" → "VIII, IX, X"; "arts. 5º a 7º" → "5º, 6º, 7º". */
+/** "VIII a X" → "VIII, IX, X"; "arts. 5º a 7º" → "5º, 6º, 7º"; "§§ 10 e 11" → "§ 10, § 11" (a bare
+ * number after a paragraph would otherwise start an article). */
 function expandRanges(text: string): string {
   return text
     .replace(/\b([IVXLC]+) a ([IVXLC]+)\b/g, (all, a: string, b: string) => {
@@ -124,6 +125,14 @@ function expandRanges(text: string): string {
       if (to <= from || to - from > 40) return all
       return Array.from({ length: to - from + 1 }, (_, i) => `${from + i}º`).join(', ')
     })
+    .replace(
+      /§§\s*(\d+º?(?:-[A-Z]+)?(?:(?:\s*,\s*|\s+e\s+)\d+º?(?:-[A-Z]+)?)*)/g,
+      (_, list: string) =>
+        list
+          .split(/\s*,\s*|\s+e\s+/)
+          .map((p) => `§ ${p}`)
+          .join(', '),
+    )
 }
 
 const TOKEN =
@@ -382,7 +391,7 @@ export function readQuestoes(dir = import.meta.dirname, files?: readonly string[
 const SLUG = /^[a-z0-9]+(-[a-z0-9]+)*$/
 /** The kinds of document a topic's source may name besides the CTB. */
 const DOCUMENT =
-  /^(Resolução (CONTRAN|CONAMA)|Lei nº|Código|Manual|Noções|Cartilha|Destaques|Diretrizes|Protocolos|SAMU|ABNT|ANP|CONPET|Ministério|Observatório|Organização)\b/
+  /^(Resolução (CONTRAN|CONAMA)|Lei nº|Código|Manual|Noções|Cartilha|Destaques|Diretrizes|Protocolos|SAMU|ABNT|ANP|CETESB|CONPET|Ministério|Observatório|Organização)\b/
 const sameInfracao = (a: Infracao, b: Infracao) =>
   a.gravidade === b.gravidade &&
   a.multiplicador === b.multiplicador &&
@@ -543,10 +552,13 @@ export function propor(temario: Temario, questoes: readonly Questao[]): Proposta
   })
 }
 
-/** The map with each question added to the CTB-article topics its fonte cites strongly. */
+/** The map with each question it does not list yet added to the CTB-article topics its fonte
+ * cites strongly; a question already placed was read, and its topics are kept as they are. */
 export function preencher(temario: Temario, questoes: readonly Questao[]): Temario {
+  const placed = new Set(temario.disciplinas.flatMap((d) => d.temas.flatMap((t) => t.questoes)))
+  const unplaced = questoes.filter((q) => !placed.has(q.id))
   const added = new Map<string, number[]>()
-  for (const p of propor(temario, questoes))
+  for (const p of propor(temario, unplaced))
     for (const id of p.ctb) added.set(id, [...(added.get(id) ?? []), p.id])
   return {
     ...temario,

@@ -3,7 +3,15 @@ import path from 'node:path'
 import fc from 'fast-check'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { BoxStore, type Box, type BoxStoreOptions } from './box.ts'
-import { encodeFrame, scanFrames, type BoxInput, type BoxKey, type BoxValue } from './codec.ts'
+import {
+  encodeFrame,
+  frameValueBytes,
+  scanFrames,
+  BoxReferences,
+  type BoxInput,
+  type BoxKey,
+  type BoxValue,
+} from './codec.ts'
 import { BoxClosedError, BoxCompactionError, BoxValueError } from './errors.ts'
 import { nodeFiles } from './files/node.ts'
 import type { FileAccess } from './files/types.ts'
@@ -111,7 +119,7 @@ describe('opening', () => {
     })
   })
 
-  it('drops a frame with a flipped bit and everything after it', async () => {
+  it('passes over a frame with a flipped bit, keeps it aside, and keeps the frames after it', async () => {
     const a = frame('a', 1)
     const b = frame('b', 'texto')
     const c = frame('c', 3)
@@ -120,9 +128,16 @@ describe('opening', () => {
       damaged[bit >> 3]! ^= 1 << (bit & 7)
       await fs.writeFile(dataFile(), cat(a, damaged, c))
       const box = await store().openBox('b')
-      expect(box.keys(), `bit ${bit}`).toEqual(['a'])
-      expect(await readData()).toEqual(a)
+      expect(box.keys(), `bit ${bit}`).toEqual(['a', 'c'])
+      expect(box.damage).toMatchObject({
+        offset: a.length,
+        bytes: b.length,
+        ranges: [{ offset: a.length, bytes: b.length, reason: expect.any(String) }],
+      })
+      expect(new Uint8Array(await fs.readFile(box.damage!.sideFile))).toEqual(damaged)
+      expect(await readData()).toEqual(cat(a, c))
       await box.close()
+      await fs.rm(box.damage!.sideFile)
     }
   })
 
@@ -143,8 +158,24 @@ describe('opening', () => {
           const kept = await readData()
           const damage = box.damage
           const aside = damage ? new Uint8Array(await fs.readFile(damage.sideFile)) : cat()
-          expect(cat(kept, aside)).toEqual(bytes)
-          expect(kept.length).toBe(scanFrames(bytes).end)
+          const scan = scanFrames(bytes)
+          const cut = scan.damaged.map((r) => bytes.subarray(r.offset, r.offset + r.length))
+          expect(aside).toEqual(cat(...cut))
+          expect(damage?.ranges ?? []).toEqual(
+            scan.damaged.map((r) => ({ offset: r.offset, bytes: r.length, reason: r.reason })),
+          )
+          // A damaged tail alone is cut off; other damage is left out by a compaction.
+          const [first, ...more] = scan.damaged
+          const tailOnly =
+            first && more.length === 0 && first.offset + first.length === bytes.length
+          expect(tailOnly ? cat(kept, aside) : bytes).toEqual(bytes)
+          expect(scanFrames(kept).damaged).toEqual([])
+          const latest = new Map<BoxKey, BoxValue>()
+          for (const f of scan.frames) {
+            if (f.value === undefined) latest.delete(f.key)
+            else latest.set(f.key, f.value)
+          }
+          expect(contents(box)).toEqual(latest)
           await box.close()
         },
       ),
@@ -343,6 +374,83 @@ describe('writing', () => {
     const again = await s.openBox('B')
     expect(again).not.toBe(box)
     expect(again.get('k')).toBe('v')
+  })
+})
+
+describe('copying a stored value as it is', () => {
+  const hex = (b: Uint8Array | string) => Buffer.from(b).toString('hex')
+  const u32 = (n: number) => hex(new Uint8Array(new Uint32Array([n]).buffer))
+  const ms = Date.UTC(2026, 0, 2, 3, 4, 5, 6)
+  const f64 = hex(new Uint8Array(new Float64Array([ms]).buffer))
+  // Values of the types a box reads but does not write: type byte and payload, as stored.
+  const readOnly: [string, string, BoxValue][] = [
+    ['a date (16)', '10' + f64, new Date(ms)],
+    ['a date with its zone (18)', '12' + f64 + '01', new Date(ms)],
+    ['a big integer (17)', '11' + '14' + hex('-1234567890123456789'), -1234567890123456789n],
+    [
+      'a reference list (12)',
+      '0c' + u32(2) + '05' + hex('boxes') + '00' + u32(7) + '0101' + hex('k'),
+      new BoxReferences('boxes', [7, 'k']),
+    ],
+    [
+      'a list holding a date (10)',
+      '0a' + u32(2) + '10' + f64 + '04' + u32(2) + hex('ok'),
+      [new Date(ms), 'ok'],
+    ],
+  ]
+
+  it.each(readOnly)(
+    'keeps %s under another key, byte for byte, where put cannot',
+    async (_, stored, value) => {
+      const raw = new Uint8Array(Buffer.from(stored, 'hex'))
+      const key = new Uint8Array(Buffer.from('0105' + hex('valor'), 'hex'))
+      await fs.writeFile(dataFile(), cat(frame('a', 1), withChecksum(cat(key, raw))))
+      const s = store()
+      let box = await s.openBox('b')
+      expect(box.get('valor')).toEqual(value)
+      await expect(box.put('aside', box.get('valor') as never)).rejects.toThrow(BoxValueError)
+      const copying = box.copyRaw('valor', 'valor.ilegivel.1')
+      expect(box.get('valor.ilegivel.1')).toEqual(value)
+      await copying
+      const data = await readData()
+      const last = scanFrames(data).frames.at(-1)!
+      expect(last.key).toBe('valor.ilegivel.1')
+      expect(frameValueBytes(data, last.offset)).toEqual(raw)
+      await box.put('valor', null)
+      box = await reopen(box, s)
+      expect([box.get('valor'), box.get('valor.ilegivel.1')]).toEqual([null, value])
+      // Once more from a value read back from the file, and through a compaction.
+      await box.copyRaw('valor.ilegivel.1', 'outra')
+      await box.compact()
+      box = await reopen(box, s)
+      expect(box.get('outra')).toEqual(value)
+    },
+  )
+
+  it('copies what the writes asked for before leave, and refuses a key without a value', async () => {
+    const { files, faults } = faulty(nodeFiles())
+    const box = await store(files).openBox('b')
+    void box.put('k', 'um')
+    const copy = box.copyRaw('k', 'j')
+    void box.put('k', 'dois')
+    await copy
+    expect([box.get('k'), box.get('j')]).toEqual(['dois', 'um'])
+    await expect(box.copyRaw('none', 'x')).rejects.toThrow(/holds no value under key "none"/)
+    expect(box.has('x')).toBe(false)
+    // A write before it fails: the copy is of what the file holds.
+    faults.appends = 1
+    const failing = box.put('k', 'perdido')
+    const after = box.copyRaw('k', 'j')
+    expect(box.get('j')).toBe('perdido')
+    await expect(failing).rejects.toBeInstanceOf(InjectedError)
+    await after
+    expect(box.get('j')).toBe('dois')
+    expect(contents(await reopen(box, stores[0]!))).toEqual(
+      new Map([
+        ['k', 'dois'],
+        ['j', 'dois'],
+      ]),
+    )
   })
 })
 

@@ -3,8 +3,10 @@
 import {
   checkFrame,
   checkKey,
+  decodeValue,
   frameLength,
   frameValue,
+  frameValueBytes,
   indexFrames,
   lookupKey,
   BoxReferences,
@@ -12,8 +14,16 @@ import {
   type BoxInput,
   type BoxKey,
   type BoxValue,
+  type DamagedRange,
 } from './codec.ts'
-import { BoxClosedError, BoxCompactionError, BoxError, BoxOpenError } from './errors.ts'
+import {
+  BoxClosedError,
+  BoxCompactionError,
+  BoxError,
+  BoxLockedError,
+  BoxOpenError,
+  BoxWriteError,
+} from './errors.ts'
 import { joinPath, type BoxFile, type BoxLock, type FileAccess } from './files/types.ts'
 
 /** Extension of a box's data file. */
@@ -22,8 +32,10 @@ export const DATA_EXT = '.box'
 export const COMPACTION_EXT = '.boxc'
 /** Extension of the lock file held while a box is open. */
 export const LOCK_EXT = '.lock'
+/** Extension of the room file: bytes held back so that a compaction always has room to run. */
+export const ROOM_EXT = '.boxroom'
 /**
- * Side files: `<box>.box.damaged-<time>` holds bytes cut off a damaged data file;
+ * Side files: `<box>.box.damaged-<time>` holds the damaged ranges cut out of a data file;
  * `<box>.box.set-aside-<time>` (and `.boxc.set-aside-<time>`) a file set aside by `startEmpty`.
  */
 export const DAMAGED_SUFFIX = '.damaged-'
@@ -33,6 +45,16 @@ export const SET_ASIDE_SUFFIX = '.set-aside-'
 export const COMPACT_MIN_DEAD = 60
 /** …and more than this many dead frames per live key. */
 export const COMPACT_MIN_RATIO = 0.15
+
+/** The room file grows to the live frames' bytes and this much more (at least `ROOM_MIN_SLACK`)… */
+export const ROOM_SLACK = 0.25
+export const ROOM_MIN_SLACK = 16 * 1024
+
+/** …rounded up to a multiple of 4 KiB. */
+function roomFor(live: number): number {
+  const want = live + Math.max(ROOM_MIN_SLACK, Math.ceil(live * ROOM_SLACK))
+  return Math.ceil(want / 4096) * 4096
+}
 
 export interface BoxStoreOptions {
   /**
@@ -63,19 +85,31 @@ export interface BoxStoreOptions {
   openAhead?: readonly string[]
 }
 
+/** One stretch of a data file that was not taken as frames. */
+export interface BoxDamagedRange {
+  /** Where it started in the data file. */
+  offset: number
+  /** Its length in bytes. */
+  bytes: number
+  /** What was wrong at its start. */
+  reason: string
+}
+
 /**
- * What opening cut off a damaged data file. The cut bytes were copied to `sideFile` before the
- * data file was truncated, so nothing is lost; only the open that cut the file reports it.
+ * What opening cut out of a damaged data file. The cut bytes were copied to `sideFile` before the
+ * data file was changed, so nothing is lost; only the open that cut the file reports it.
  */
 export interface BoxDamage {
-  /** Byte of the data file at which it was cut: the start of its first bad frame. */
+  /** Byte of the data file where the first damaged range started. */
   offset: number
-  /** Bytes moved out of the data file into the side file. */
+  /** Bytes moved out of the data file into the side file, all ranges together. */
   bytes: number
-  /** What was wrong with the first bad frame. */
+  /** What was wrong at the start of the first damaged range. */
   reason: string
-  /** The side file holding the cut bytes, in the store's directory. */
+  /** The side file holding the cut bytes, range after range, in the store's directory. */
   sideFile: string
+  /** Every damaged range, in file order; frames between and after them were kept. */
+  ranges: readonly BoxDamagedRange[]
 }
 
 export type BoxEntries =
@@ -111,8 +145,8 @@ export class BoxStore {
   /**
    * Opens the box `name` (taken in lower case); while it is open, the same Box is returned.
    *
-   * A data file with a damaged part is cut at its first bad frame after the cut bytes were
-   * copied to a side file; `Box.damage` then says so. Rejects with BoxLockedError when the box
+   * Damaged ranges of the data file (each read past to the next intact frame) are taken out of
+   * it after their bytes were copied to a side file; `Box.damage` then says so. Rejects with BoxLockedError when the box
    * is open elsewhere (unless `onLockHeld` is set: see there), and with BoxOpenError when the
    * files cannot be read or the damaged part cannot be kept aside; nothing is changed then, and
    * `startEmpty` is the way on.
@@ -125,6 +159,22 @@ export class BoxStore {
       return Promise.reject(err)
     }
     return this.boxes.get(lower) ?? this.register(lower, (lock) => Box.open(this, lower, lock))
+  }
+
+  /**
+   * The values a box file holds (one that startEmpty set aside, say), read as opening reads a
+   * box: the latest frame of each key, past any damaged range. Nothing is written.
+   */
+  async readFileValues(path: string): Promise<Map<BoxKey, BoxValue>> {
+    const file = await this.files.open(path)
+    let bytes: Uint8Array
+    try {
+      bytes = await file.readAll()
+    } finally {
+      await file.close()
+    }
+    const { live } = indexFrames(bytes)
+    return new Map([...live].map(([key, offset]) => [key, frameValue(bytes, offset)]))
   }
 
   /**
@@ -178,7 +228,14 @@ export class BoxStore {
         void locking.then((l) => l.release()).catch(() => undefined)
         throw err
       }
-      const lock = await locking
+      // A lock file cannot be made in a directory that was still missing: ask again.
+      const lock = await locking.catch((err: unknown) => {
+        if (err instanceof BoxLockedError || signal.aborted) throw err
+        return this.files.lock(this.paths(lower).lock, {
+          onHeld: report && (() => report(lower)),
+          signal,
+        })
+      })
       try {
         return await open(lock)
       } catch (err) {
@@ -205,12 +262,13 @@ export class BoxStore {
   }
 
   /** Paths of the files of box `name` (lower case). */
-  paths(name: string): { data: string; compaction: string; lock: string } {
+  paths(name: string): { data: string; compaction: string; lock: string; room: string } {
     const lower = boxName(name)
     return {
       data: joinPath(this.dir, lower + DATA_EXT),
       compaction: joinPath(this.dir, lower + COMPACTION_EXT),
       lock: joinPath(this.dir, lower + LOCK_EXT),
+      room: joinPath(this.dir, lower + ROOM_EXT),
     }
   }
 
@@ -279,11 +337,17 @@ export class Box {
   private readonly files: FileAccess
   private readonly dataPath: string
   private readonly compactionPath: string
+  private readonly roomPath: string
   private readonly lock: BoxLock
   /** What reads see: written values and those being written. */
   private readonly index = new Map<BoxKey, Entry>()
   /** Where the latest frame of every live key starts in the data file. */
   private frames: Map<BoxKey, number>
+  /** The length of the latest frame of every live key, and their sum. */
+  private readonly lengths = new Map<BoxKey, number>()
+  private liveBytes = 0
+  /** Bytes the room file is known to hold; null until learned. */
+  private room: number | null = null
   private file: BoxFile | null
   private end = 0
   private dead = 0
@@ -311,6 +375,7 @@ export class Box {
     const paths = store.paths(name)
     this.dataPath = paths.data
     this.compactionPath = paths.compaction
+    this.roomPath = paths.room
     this.lock = lock
     this.file = file
     this.frames = frames
@@ -330,17 +395,15 @@ export class Box {
       // Every frame was checked whole; values are built when first read.
       for (const [key, at] of scan.live) {
         box.index.set(key, { value: undefined, at, prev: undefined, failed: false })
+        const length = frameLength(bytes, at)
+        box.lengths.set(key, length)
+        box.liveBytes += length
       }
       box.undecoded = scan.live.size
       if (box.undecoded > 0) box.source = bytes
       box.dead = scan.dead
-      box.end = scan.end
-      if (scan.tail !== null) {
-        const cut = bytes.subarray(scan.end)
-        const sideFile = await keepAside(files, name, paths.data + DAMAGED_SUFFIX, cut)
-        await box.truncateData(scan.end, bytes)
-        box.cut = { offset: scan.end, bytes: cut.length, reason: scan.tail.reason, sideFile }
-      }
+      box.end = bytes.length
+      if (scan.damaged.length > 0) await box.cutDamage(bytes, scan.damaged)
       return box
     } catch (err) {
       await removingStale.catch(() => undefined)
@@ -392,7 +455,7 @@ export class Box {
    * whole. A later open of the same box reports null again: the file is whole by then.
    */
   get damage(): BoxDamage | null {
-    return this.cut && { ...this.cut }
+    return this.cut && { ...this.cut, ranges: this.cut.ranges.map((r) => ({ ...r })) }
   }
 
   // ------------------------------------------------------------ writes
@@ -424,6 +487,47 @@ export class Box {
     return this.write([[key, undefined, true]])
   }
 
+  /**
+   * Writes the value stored under `from` under `to` too, byte for byte as the data file holds it:
+   * the way to keep a copy of a value of a type that is read but not written (a date, a big
+   * integer, a reference list), which `put` refuses. A read right after sees it; the copy is of
+   * the value `from` holds once the writes asked for before are made. Rejects with BoxError when
+   * `from` holds no value.
+   */
+  copyRaw(from: BoxKey, to: BoxKey): Promise<void> {
+    let source: BoxKey
+    let key: BoxKey
+    let entry: Entry
+    try {
+      this.assertOpen()
+      source = checkKey(from)
+      key = checkKey(to)
+      const e = this.index.get(source)
+      if (e === undefined || !isLive(e)) throw this.noValue(source)
+      const value = e.at < 0 ? e.value : this.decode(e)
+      entry = { value, at: -1, prev: this.index.get(key), failed: false }
+      this.index.set(key, entry)
+    } catch (err) {
+      return Promise.reject(err)
+    }
+    return this.enqueue(async () => {
+      const writer = this.writers.pop() ?? new FrameWriter()
+      writer.reset()
+      let length: number
+      try {
+        const stored = await this.storedValue(source)
+        // What is copied is what the file holds, should a write before have failed.
+        entry.value = decodeValue(stored)
+        length = writer.addStored(key, stored).length
+      } catch (err) {
+        if (this.writers.length < WRITER_POOL) this.writers.push(writer)
+        this.rollback([{ key, entry, length: 0 }])
+        throw err
+      }
+      return this.commit({ bytes: writer.bytes, changes: [{ key, entry, length }], writer })
+    })
+  }
+
   /** Compacts now, whatever the rule says; errors reach the caller. */
   compact(): Promise<void> {
     try {
@@ -431,7 +535,7 @@ export class Box {
     } catch (err) {
       return Promise.reject(err)
     }
-    return this.enqueue(() => this.compactNow())
+    return this.enqueue(() => this.compactWithRoom())
   }
 
   /** Waits for pending writes, then releases the files; the Box is unusable afterwards. */
@@ -457,6 +561,25 @@ export class Box {
     e.at = -1
     if (--this.undecoded === 0) this.source = null
     return e.value
+  }
+
+  private noValue(key: BoxKey): BoxError {
+    return new BoxError(`box "${this.name}" holds no value under key ${JSON.stringify(key)}`)
+  }
+
+  /** The value bytes of the latest frame of `key` in the data file. */
+  private async storedValue(key: BoxKey): Promise<Uint8Array> {
+    const at = this.frames.get(key)
+    if (at === undefined) throw this.noValue(key)
+    const bytes = await (await this.dataFile()).readAll()
+    const fault = checkFrame(bytes, at)
+    if (fault !== null) {
+      throw new BoxError(
+        `box "${this.name}": the frame of key ${JSON.stringify(key)} at byte ${at} ` +
+          `cannot be read: ${fault}`,
+      )
+    }
+    return frameValueBytes(bytes, at)
   }
 
   private assertOpen(): void {
@@ -503,24 +626,19 @@ export class Box {
   }
 
   private async commit(batch: Batch): Promise<void> {
-    const start = this.end
     const size = batch.bytes.length
+    let start: number
     try {
-      if (this.needsTruncate) {
-        await this.truncateData(start)
-        this.needsTruncate = false
-      }
-      // Taken after the cut: without in-place truncation, cutting reopens the data file.
-      const file = this.file ?? (await this.dataFile())
-      await file.append(batch.bytes, start)
-      if (this.store.options.syncWrites) await file.sync()
+      start = await this.append(batch.bytes, this.liveAfter(batch.changes))
     } catch (err) {
-      this.rollback(batch)
-      try {
-        if (this.file === null) throw err
-        await this.truncateData(start)
-      } catch {
-        this.needsTruncate = true
+      this.rollback(batch.changes)
+      if (this.needsTruncate && this.file !== null) {
+        try {
+          await this.truncateData(this.end)
+          this.needsTruncate = false
+        } catch {
+          // Cut before the next write.
+        }
       }
       throw err
     } finally {
@@ -529,12 +647,19 @@ export class Box {
     this.end = start + size
     let offset = start
     for (const c of batch.changes) {
-      if (this.frames.has(c.key)) this.dead++
+      const old = this.lengths.get(c.key)
+      if (old !== undefined) {
+        this.dead++
+        this.liveBytes -= old
+      }
       if (c.entry.value === undefined) {
         this.frames.delete(c.key)
+        this.lengths.delete(c.key)
         if (this.index.get(c.key) === c.entry) this.index.delete(c.key)
       } else {
         this.frames.set(c.key, offset)
+        this.lengths.set(c.key, c.length)
+        this.liveBytes += c.length
       }
       offset += c.length
     }
@@ -549,17 +674,156 @@ export class Box {
     }
     if (this.dead > COMPACT_MIN_DEAD && this.dead / this.frames.size > COMPACT_MIN_RATIO) {
       try {
-        await this.compactNow()
+        await this.compactWithRoom()
       } catch (err) {
         this.store._backgroundError(err, this.name)
       }
     }
   }
 
-  /** Undoes a batch in memory, newest change first. */
-  private rollback(batch: Batch): void {
-    for (let i = batch.changes.length - 1; i >= 0; i--) {
-      const { key, entry } = batch.changes[i]!
+  /** The bytes of the live frames once `changes` are written. */
+  private liveAfter(changes: readonly Change[]): number {
+    let live = this.liveBytes
+    if (changes.length === 1) {
+      const c = changes[0]!
+      return live - (this.lengths.get(c.key) ?? 0) + (c.entry.value === undefined ? 0 : c.length)
+    }
+    const now = new Map<BoxKey, number>()
+    for (const c of changes) {
+      live -= now.get(c.key) ?? this.lengths.get(c.key) ?? 0
+      const length = c.entry.value === undefined ? 0 : c.length
+      live += length
+      now.set(c.key, length)
+    }
+    return live
+  }
+
+  /**
+   * Appends `bytes` at the end of the data file once the room file holds the bytes of the live
+   * frames both before and after them (`liveAfter`), so that a compaction can always run; gives
+   * where they start. When the storage has no room, it is made and the append tried again, in
+   * turn: from the room file's slack; by a compaction, when frames have died (through the room
+   * file, which then holds just what it must); from the room file's bytes that the write itself
+   * frees from the live frames (a deletion).
+   */
+  private async append(bytes: Uint8Array, liveAfter: number): Promise<number> {
+    // A compaction made to find room for these bytes copies the live frames before them.
+    const live = Math.max(this.liveBytes, liveAfter)
+    const write = async (): Promise<number> => {
+      const start = this.end
+      if (this.needsTruncate) {
+        await this.truncateData(start)
+        this.needsTruncate = false
+      }
+      // Taken after the cut: without in-place truncation, cutting reopens the data file.
+      const file = this.file ?? (await this.dataFile())
+      try {
+        await file.append(bytes, start)
+      } catch (err) {
+        // Part of the bytes may have been written; without in-place truncation, cutting them
+        // takes a copy of the data file, so the size is looked at first.
+        this.needsTruncate =
+          file.truncate !== undefined || (await file.size().catch(() => -1)) !== start
+        throw err
+      }
+      if (this.store.options.syncWrites) await file.sync()
+      return start
+    }
+    try {
+      await this.reserve(live)
+      return await write()
+    } catch (err) {
+      if (!(err instanceof BoxWriteError)) throw err
+      let last: BoxWriteError = err
+      const again = async (make: () => Promise<void>): Promise<number | null> => {
+        try {
+          await make()
+          return await write()
+        } catch (e) {
+          if (!(e instanceof BoxWriteError)) throw e
+          last = e
+          return null
+        }
+      }
+      let at: number | null = null
+      if ((this.room ?? 0) > live) at = await again(() => this.resizeRoom(live))
+      // A compaction frees the dead frames, and cuts torn bytes where only a copy can.
+      const torn = this.needsTruncate && this.file !== null && this.file.truncate === undefined
+      if (at === null && (this.dead > 0 || torn)) {
+        at = await again(async () => {
+          await this.compactWithRoom()
+          await this.resizeRoom(live)
+        })
+      }
+      if (at === null && liveAfter < this.liveBytes) {
+        at = await again(() => this.resizeRoom(liveAfter))
+        if (at === null) await this.resizeRoom(live).catch(() => undefined)
+      }
+      if (at === null) throw last
+      return at
+    }
+  }
+
+  /** Grows the room file to hold `need` bytes, with slack; BoxWriteError when there is no room. */
+  private async reserve(need: number): Promise<void> {
+    if (need === 0 || (this.room !== null && this.room >= need)) return
+    this.room = null
+    const f = await this.files.open(this.roomPath)
+    try {
+      const size = await f.size()
+      this.room = size
+      if (size >= need) return
+      const target = roomFor(need)
+      try {
+        await appendZeros(f, size, target)
+        this.room = target
+      } catch (err) {
+        // What part of the slack was taken is enough if it covers `need`.
+        this.room = await f.size().catch(() => size)
+        if (this.room < need) throw err
+      }
+    } finally {
+      await f.close().catch(() => undefined)
+    }
+  }
+
+  /** Makes the room file exactly `size` bytes long. */
+  private async resizeRoom(size: number): Promise<void> {
+    this.room = null
+    const f = await this.files.open(this.roomPath)
+    let now: number
+    try {
+      now = await f.size()
+      if (now < size) await appendZeros(f, now, size)
+      else if (now > size && f.truncate) await f.truncate(size)
+      else if (now > size) now = -1
+      if (now >= 0) this.room = size
+    } finally {
+      await f.close().catch(() => undefined)
+    }
+    if (now >= 0) return
+    // Without in-place truncation: a new room file, made after the old one gave its bytes back.
+    await this.releaseRoom()
+    const g = await this.files.open(this.roomPath)
+    try {
+      await appendZeros(g, 0, size)
+      this.room = size
+    } finally {
+      await g.close().catch(() => undefined)
+    }
+  }
+
+  /** Gives the room file's bytes back to the storage. */
+  private async releaseRoom(): Promise<void> {
+    this.room = null
+    await this.files.remove(this.roomPath)
+    this.room = 0
+  }
+
+  /** Undoes a batch's changes in memory, newest first. */
+  private rollback(changes: readonly Change[]): void {
+    for (let i = changes.length - 1; i >= 0; i--) {
+      const { key, entry } = changes[i]!
       entry.failed = true
       if (this.index.get(key) !== entry) continue
       let back = entry.prev
@@ -578,6 +842,35 @@ export class Box {
     return this.file
   }
 
+  /**
+   * Keeps the damaged ranges in a side file, then takes them out of the data file: a damaged
+   * tail alone is cut off; damage with intact frames after it is left out by a compaction.
+   */
+  private async cutDamage(bytes: Uint8Array, damaged: DamagedRange[]): Promise<void> {
+    const total = damaged.reduce((n, r) => n + r.length, 0)
+    const cut = new Uint8Array(total)
+    let at = 0
+    for (const r of damaged) {
+      cut.set(bytes.subarray(r.offset, r.offset + r.length), at)
+      at += r.length
+    }
+    const sideFile = await keepAside(this.files, this.name, this.dataPath + DAMAGED_SUFFIX, cut)
+    const first = damaged[0]!
+    if (damaged.length === 1 && first.offset + first.length === bytes.length) {
+      await this.truncateData(first.offset, bytes)
+      this.end = first.offset
+    } else {
+      await this.compactWithRoom(bytes)
+    }
+    this.cut = {
+      offset: first.offset,
+      bytes: total,
+      reason: first.reason,
+      sideFile,
+      ranges: damaged.map((r) => ({ offset: r.offset, bytes: r.length, reason: r.reason })),
+    }
+  }
+
   /** Cuts the data file to `size` bytes, in place when the backend can. */
   private async truncateData(size: number, content?: Uint8Array): Promise<void> {
     const file = await this.dataFile()
@@ -590,9 +883,23 @@ export class Box {
     await this.replaceData(bytes.subarray(0, size), () => undefined)
   }
 
-  private async compactNow(): Promise<void> {
-    const file = await this.dataFile()
-    const bytes = await file.readAll()
+  /**
+   * Compacts; when the storage has no room for the copy, the room file gives its bytes back
+   * first (it holds at least the live frames' bytes) and is grown again by the next write.
+   * `bytes`: the data file's content, when the caller has it.
+   */
+  private async compactWithRoom(bytes?: Uint8Array): Promise<void> {
+    try {
+      await this.compactNow(bytes)
+    } catch (err) {
+      if (!(err instanceof BoxWriteError)) throw err
+      await this.releaseRoom()
+      await this.compactNow(bytes)
+    }
+  }
+
+  private async compactNow(content?: Uint8Array): Promise<void> {
+    const bytes = content ?? (await (await this.dataFile()).readAll())
     const live = [...this.frames].sort((a, b) => a[1] - b[1])
     let total = 0
     for (const [key, offset] of live) {
@@ -732,6 +1039,17 @@ async function keepAside(
       `box "${box}" has a damaged part that could not be kept aside, so it was not cut: ${String(err)}`,
       { cause: err },
     )
+  }
+}
+
+/** Appends zero bytes to `f`, from its end at `from` until it is `to` bytes long. */
+async function appendZeros(f: BoxFile, from: number, to: number): Promise<void> {
+  if (to <= from) return
+  const zeros = new Uint8Array(Math.min(1 << 20, to - from))
+  for (let at = from; at < to;) {
+    const n = Math.min(zeros.length, to - at)
+    await f.append(zeros.subarray(0, n), at)
+    at += n
   }
 }
 

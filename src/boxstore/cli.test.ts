@@ -5,7 +5,7 @@ import { crc32 as crc } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { encodeFrame } from './codec.ts'
-import { tempDir } from './testing.ts'
+import { historyFile, tempDir } from './testing.ts'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..')
 const node = path.join(root, 'node_modules/.bin/node')
@@ -48,7 +48,7 @@ describe('tools/box.ts', () => {
       nothing: null,
       mixed: [1, 'a', null],
     })
-    expect(r.err).toBe('good frames: 8, dead frames: 1, no damaged tail\n')
+    expect(r.err).toBe('good frames: 8, dead frames: 1, no damage\n')
     // The state record went in as a map (type 11), after length and key.
     expect((await fs.readFile(path.join(dir, 'box_pexo.box')))[4 + 2 + 23]).toBe(11)
   })
@@ -111,7 +111,8 @@ describe('tools/box.ts', () => {
       expect(JSON.parse(d.out)).toEqual({ a: 2 })
       expect(d.err).toMatch(
         new RegExp(
-          `^good frames: 2, dead frames: 1, damaged tail at byte ${good.length} of ${file.length} .*\\n$`,
+          `^good frames: 2, dead frames: 1, 1 damaged range \\(${tail.length} bytes\\) of ${file.length}: ` +
+            `${tail.length} bytes at byte ${good.length} \\(.*\\); cut out on opening; file left unchanged\\n$`,
         ),
       )
       expect(d.err).toMatch(reason)
@@ -131,7 +132,7 @@ describe('tools/box.ts', () => {
       const side = (await fs.readdir(dir)).find((n) => n.startsWith('b.box.damaged-'))!
       expect(r.out).toMatch(
         new RegExp(
-          `^b\\.box: cut at byte ${good.length} \\(.*\\); kept the ${tail.length} cut bytes in .*${side}; 1 key left\\n$`,
+          `^b\\.box: cut out ${tail.length} bytes at byte ${good.length} \\(.*\\); kept the ${tail.length} cut bytes in .*${side}; 1 key left\\n$`,
         ),
       )
       expect(await fs.readFile(path.join(dir, side))).toEqual(Buffer.from(tail))
@@ -140,12 +141,13 @@ describe('tools/box.ts', () => {
       expect(box('put', dir, 'b', 'k', '1').code).toBe(0)
     })
 
-    it('dump and put refuse a file that is no box, and leave it', async () => {
+    it('dump, put and repair refuse a file that is no box, and leave it', async () => {
       const f = path.join(dir, 'b.box')
       await fs.writeFile(f, notBox)
       for (const args of [
         ['dump', f],
         ['put', dir, 'b', 'k', '1'],
+        ['repair', dir, 'b'],
       ]) {
         const r = box(...args)
         expect(r.code, args[0]).toBe(1)
@@ -157,6 +159,60 @@ describe('tools/box.ts', () => {
       expect(await fs.readFile(f)).toEqual(notBox)
       expect(await fs.readdir(dir)).toEqual(['b.box'])
     })
+  })
+
+  it('dump and repair go on past a damaged first frame, naming each damaged range', async () => {
+    const { bytes, frames } = historyFile(10)
+    const flipped = bytes.slice()
+    for (const f of [frames[0]!, frames[7]!]) flipped[f.offset + 6]! ^= 0x10
+    const file = path.join(dir, 'b.box')
+    await fs.writeFile(file, flipped)
+    const ranges = [frames[0]!, frames[7]!].map(
+      (f) => `${f.length} bytes at byte ${f.offset} \\(checksum does not match\\)`,
+    )
+    const total = frames[0]!.length + frames[7]!.length
+
+    const d = box('dump', file)
+    expect(d.code).toBe(0)
+    const out = JSON.parse(d.out) as { [key: string]: unknown }
+    expect(Object.keys(out)).toEqual(['pexo_app_init_date', 'pexo_rating_check', 'pexo_historico'])
+    expect(out['pexo_historico']).toHaveLength(10)
+    expect(d.err).toMatch(
+      new RegExp(
+        `^good frames: ${frames.length - 2}, dead frames: 8, 2 damaged ranges \\(${total} bytes\\) ` +
+          `of ${bytes.length}: ${ranges.join('; ')}; cut out on opening; file left unchanged\\n$`,
+      ),
+    )
+    expect(box('put', dir, 'b', 'k', '1').err).toMatch(
+      new RegExp(`is damaged at byte 0 of ${bytes.length} \\(.*\\) and 1 more damaged range;`),
+    )
+
+    const r = box('repair', dir, 'b')
+    expect(r.code).toBe(0)
+    expect(r.out).toMatch(
+      new RegExp(
+        `^b\\.box: cut out 2 damaged ranges: ${ranges.join('; ')}; kept the ${total} cut bytes ` +
+          'in .*b\\.box\\.damaged-[^;]*; 3 keys left\\n$',
+      ),
+    )
+    const again = box('dump', file)
+    expect(JSON.parse(again.out)).toEqual(out)
+    expect(again.err).toBe('good frames: 3, dead frames: 0, no damage\n')
+  })
+
+  it('put makes a missing folder; repair says plainly that it is missing', async () => {
+    const nested = path.join(dir, 'novo', 'pasta')
+    expect(box('put', nested, 'b', 'k', '"v"')).toMatchObject({ code: 0, err: '' })
+    expect(JSON.parse(box('dump', path.join(nested, 'b.box')).out)).toEqual({ k: 'v' })
+    const missing = path.join(dir, 'nenhuma')
+    const r = box('repair', missing, 'b')
+    expect(r).toMatchObject({ code: 1, out: '' })
+    expect(r.err).toBe(`box: folder ${missing} does not exist; there is no box in it to repair\n`)
+    expect(box('repair', nested, 'outra')).toMatchObject({
+      code: 1,
+      err: `box: there is no box "outra" in ${nested} (no outra.box); nothing was changed\n`,
+    })
+    await expect(fs.stat(missing)).rejects.toThrow(/ENOENT/)
   })
 
   it('fails cleanly on bad arguments and missing files', async () => {

@@ -15,6 +15,7 @@ import {
   type BoxValue,
 } from './codec.ts'
 import { BoxFormatError, BoxKeyError, BoxValueError } from './errors.ts'
+import { historyFile } from './testing.ts'
 
 const hex = (b: Uint8Array) => Buffer.from(b).toString('hex')
 const unhex = (h: string) => new Uint8Array(Buffer.from(h.replace(/\s+/g, ''), 'hex'))
@@ -118,12 +119,17 @@ describe('frames', () => {
     const bytes = new Uint8Array([...good, ...unhex(file)])
     const scan = scanFrames(bytes)
     expect(scan.frames).toHaveLength(1)
-    expect(scan.end).toBe(good.length)
-    expect(scan.tail?.offset).toBe(good.length)
-    expect(scan.tail?.reason).toMatch(reason)
+    expect(scan.damaged).toEqual([
+      {
+        offset: good.length,
+        length: bytes.length - good.length,
+        reason: expect.stringMatching(reason),
+        format: false,
+      },
+    ])
   })
 
-  it('detects every single flipped bit in a frame', () => {
+  it('detects every single flipped bit in a frame, and reads every other frame', () => {
     const frames = [
       encodeFrame('pexo_estado_selecionado', { sigla: 'SP', questoes: 'q_sp.json' }).bytes,
       encodeFrame(5, [1.5, -2]).bytes,
@@ -143,8 +149,12 @@ describe('frames', () => {
         const damaged = file.slice()
         damaged[start + (bit >> 3)]! ^= 1 << (bit & 7)
         const scan = scanFrames(damaged)
-        expect(scan.frames.length, `frame ${i}, bit ${bit}`).toBe(i)
-        expect(scan.end).toBe(start)
+        const others = starts.filter((_, j) => j !== i)
+        expect(
+          scan.frames.map((f) => f.offset),
+          `frame ${i}, bit ${bit}`,
+        ).toEqual(others)
+        expect(scan.damaged).toMatchObject([{ offset: start, length: frames[i]!.length }])
       }
     }
   })
@@ -165,10 +175,139 @@ describe('frames', () => {
     )
     fc.assert(
       fc.property(fc.uint8Array({ maxLength: 200 }), (bytes) => {
+        // Frames and damaged ranges tile the file, in order, and no two ranges touch.
         const scan = scanFrames(bytes)
-        expect(scan.end).toBeLessThanOrEqual(bytes.length)
+        const parts = [
+          ...scan.frames.map((f) => [f.offset, f.length, 0] as const),
+          ...scan.damaged.map((r) => [r.offset, r.length, 1] as const),
+        ].sort((a, b) => a[0] - b[0])
+        let at = 0
+        let last = 0
+        for (const [offset, length, kind] of parts) {
+          expect(offset).toBe(at)
+          expect(length).toBeGreaterThan(0)
+          expect(kind === 1 && last === 1).toBe(false)
+          at += length
+          last = kind
+        }
+        expect(at).toBe(bytes.length)
       }),
     )
+  })
+})
+
+describe('reading past a damaged frame', () => {
+  // Every bit of each frame's length, key, value head and checksum, and every fifth bit of the
+  // rest (each bit of a byte in turn): about 5 s. BOX_FLIP_EVERY=1 flips every bit (about 25 s).
+  const every = Number(process.env['BOX_FLIP_EVERY'] ?? 5)
+
+  it('reads back every frame a flipped bit did not touch, for the bits of a ten-exam history', () => {
+    const { bytes, frames } = historyFile(10)
+    // As on Node and in the box tool; the CRC in JavaScript is checked against it above.
+    setNativeCrc32((b, c) => zlibCrc32(b, c))
+    const started = performance.now()
+    let flips = 0
+    let untouched = 0
+    let readBack = 0
+    const wrong: string[] = []
+    for (const [i, hit] of frames.entries()) {
+      // What a reader must find when frame i is damaged: the latest other frame of every key.
+      const live = new Map<BoxKey, number>()
+      for (const [j, f] of frames.entries()) if (j !== i) live.set(f.key, f.offset)
+      const bits = hit.length * 8
+      for (let bit = 0; bit < bits; bit += bit < 8 * 16 || bit >= bits - 32 ? 1 : every) {
+        const at = hit.offset + (bit >> 3)
+        bytes[at]! ^= 1 << (bit & 7)
+        const index = indexFrames(bytes)
+        bytes[at]! ^= 1 << (bit & 7)
+        flips++
+        untouched += frames.length - 1
+        // With no deletions, every frame read is live or dead.
+        readBack += index.live.size + index.dead
+        const damage = index.damaged.map((r) => [r.offset, r.length])
+        if (
+          index.live.size + index.dead !== frames.length - 1 ||
+          JSON.stringify([...index.live]) !== JSON.stringify([...live]) ||
+          JSON.stringify(damage) !== JSON.stringify([[hit.offset, hit.length]])
+        ) {
+          wrong.push(`frame ${i}, bit ${bit}: ${JSON.stringify(damage)}`)
+        }
+      }
+    }
+    setNativeCrc32(null)
+    const seconds = ((performance.now() - started) / 1000).toFixed(1)
+    console.log(
+      `${flips} of ${bytes.length * 8} bits flipped, ${readBack} of ${untouched} untouched ` +
+        `frames read back (${seconds} s)`,
+    )
+    expect(wrong.slice(0, 5)).toEqual([])
+    expect(readBack).toBe(untouched)
+    expect(flips).toBeGreaterThanOrEqual((bytes.length * 8) / every)
+  })
+
+  it('reads the frames after a damaged one as scanFrames, for the box tool', () => {
+    const { bytes, frames } = historyFile(10)
+    const last = frames[frames.length - 1]!
+    for (const hit of [frames[0]!, frames[5]!, last]) {
+      for (const bit of [0, 31, 8 * 6 + 2, 8 * (hit.length >> 1), 8 * hit.length - 1]) {
+        const damaged = bytes.slice()
+        damaged[hit.offset + (bit >> 3)]! ^= 1 << (bit & 7)
+        const scan = scanFrames(damaged)
+        const others = frames.filter((f) => f !== hit)
+        expect(scan.frames.map((f) => [f.offset, f.key, f.value])).toEqual(
+          others.map((f) => [f.offset, f.key, encodeFrame(f.key, f.value).value]),
+        )
+        expect(scan.damaged).toMatchObject([{ offset: hit.offset, length: hit.length }])
+      }
+    }
+  })
+
+  it('goes on after a frame whose checksum holds but whose content breaks the format', () => {
+    const a = encodeFrame('a', 1).bytes
+    const bad = frameOf(withKey('0e'))
+    const c = encodeFrame('c', 'x').bytes
+    const scan = scanFrames(new Uint8Array([...a, ...bad, ...c]))
+    expect(scan.frames.map((f) => f.key)).toEqual(['a', 'c'])
+    expect(scan.damaged).toEqual([
+      {
+        offset: a.length,
+        length: bad.length,
+        reason: expect.stringMatching(/type 14/),
+        format: true,
+      },
+    ])
+  })
+
+  it('joins damage that runs on, and ends it at the next intact frame or the end', () => {
+    const a = encodeFrame('a', 1).bytes
+    const c = encodeFrame('c', [1, 2]).bytes
+    const junk = new Uint8Array([9, 0, 0, 0, 1, 2, 3, 0, 0, 0, 0, 0, 0])
+    const file = new Uint8Array([...junk, ...a, ...frameOf(withKey('0e')), ...junk, ...c, ...junk])
+    const scan = scanFrames(file)
+    expect(scan.frames.map((f) => f.key)).toEqual(['a', 'c'])
+    const formatAt = junk.length + a.length
+    expect(scan.damaged.map((r) => [r.offset, r.length])).toEqual([
+      [0, junk.length],
+      [formatAt, file.length - junk.length - c.length - formatAt],
+      [file.length - junk.length, junk.length],
+    ])
+  })
+
+  it('finds the next frame in bytes full of lengths that fit, in linear time', () => {
+    // Every offset of this file reads as a length that fits: candidates past the direct budget
+    // are checked through prefix CRCs.
+    const n = 1 << 20
+    const file = new Uint8Array(n + 64)
+    const view = new DataView(file.buffer)
+    for (let i = 0; i + 4 <= n; i += 4) view.setUint32(i, n - i, true)
+    const tail = encodeFrame('k', 'v').bytes
+    file.set(tail, n)
+    const bytes = file.subarray(0, n + tail.length)
+    const started = performance.now()
+    const scan = scanFrames(bytes)
+    expect(performance.now() - started).toBeLessThan(3000)
+    expect(scan.frames.map((f) => [f.offset, f.key])).toEqual([[n, 'k']])
+    expect(scan.damaged).toMatchObject([{ offset: 0, length: n }])
   })
 })
 
@@ -195,8 +334,7 @@ describe('indexing a file without building its values', () => {
       if (f.value === undefined) live.delete(f.key)
       else live.set(f.key, f.offset)
     }
-    expect(index.end).toBe(scan.end)
-    expect(index.tail).toEqual(scan.tail)
+    expect(index.damaged).toEqual(scan.damaged)
     expect(index.dead).toBe(dead)
     expect([...index.live]).toEqual([...live])
     for (const f of scan.frames) {

@@ -1,6 +1,6 @@
 // Pure codec of box frames and values: bytes in, values out, no I/O.
 
-import { crc32, crc32Combine, RESIDUE } from './crc32.ts'
+import { crc32, crc32Combine, crc32Prefixes, RESIDUE } from './crc32.ts'
 import { BoxFormatError, BoxKeyError, BoxValueError } from './errors.ts'
 
 /** A key: an unsigned 32-bit integer or a text of at most 255 UTF-8 bytes. */
@@ -332,6 +332,26 @@ export class FrameWriter {
     }
   }
 
+  /**
+   * Adds one frame whose value is `value`, the type byte and payload of a value as stored,
+   * copied unchanged (`decodeValue` must read it); gives the key as it reads back and the frame
+   * length. This is how a value of a type that is read but not written is kept under another key.
+   */
+  addStored(key: unknown, value: Uint8Array): { key: BoxKey; length: number } {
+    const k = checkKey(key)
+    if (value.length === 0) throw new BoxValueError('a stored value holds at least its type byte')
+    const w = this.w
+    const start = w.pos
+    w.ensure(4)
+    w.pos += 4
+    writeKey(w, k)
+    w.bytes(value)
+    const length = w.pos + 4 - start
+    w.view.setUint32(start, length, true)
+    w.u32(crc32(w.buf, start, w.pos))
+    return { key: k, length }
+  }
+
   /** The frames added since the last reset; valid until the next add or reset. */
   get bytes(): Uint8Array {
     return this.w.buf.subarray(0, this.w.pos)
@@ -606,9 +626,23 @@ export interface GoodFrame {
 export interface BadFrame {
   ok: false
   offset: number
-  /** Why the frame is not taken: the tail from `offset` on is damaged or cut off. */
+  /** Why the frame is not taken. */
   reason: string
   /** The checksum matched but the content breaks the format (rather than a torn or flipped frame). */
+  format: boolean
+}
+
+/**
+ * Bytes of a data file that are not taken as frames: a frame that is damaged or cut off, up to
+ * the next offset where a whole frame's length and checksum hold (or the end of the file), or a
+ * frame whose checksum holds but whose content breaks the format. Adjacent ones are joined.
+ */
+export interface DamagedRange {
+  offset: number
+  length: number
+  /** What was wrong at `offset`. */
+  reason: string
+  /** The range starts with a frame whose checksum matched but whose content breaks the format. */
   format: boolean
 }
 
@@ -638,12 +672,13 @@ export function checkFrame(bytes: Uint8Array, offset: number): string | null {
  * throws BoxFormatError.
  */
 export function decodeFrame(bytes: Uint8Array, offset: number): GoodFrame | BadFrame {
+  const bad = checkFrame(bytes, offset)
+  if (bad !== null) return { ok: false, offset, reason: bad, format: false }
   return readFrame(new Reader(bytes, 0, 0, 0), offset)
 }
 
-function readFrame(r: Reader, offset: number): GoodFrame | BadFrame {
-  const bad = checkFrame(r.bytes, offset)
-  if (bad !== null) return { ok: false, offset, reason: bad, format: false }
+/** Decodes the checked frame at `offset`; throws BoxFormatError when its content breaks the format. */
+function readFrame(r: Reader, offset: number): GoodFrame {
   const length = enterFrame(r, offset)
   const key = r.key()
   let value: BoxValue | undefined
@@ -664,39 +699,122 @@ function enterFrame(r: Reader, offset: number): number {
   return length
 }
 
-function formatBad(err: unknown, offset: number): BadFrame {
-  if (!(err instanceof BoxFormatError)) throw err
-  return { ok: false, offset, reason: err.message, format: true }
+/**
+ * Finds where whole frames start again after a damaged one, as a log reader resynchronises on
+ * its next record: the next offset whose length field fits the file and whose frame, that long,
+ * has the CRC of an intact frame. Few offsets pass the length test in real data, so each is
+ * checked with a CRC over its frame while that work stays within a budget; past it (bytes that
+ * hold many plausible lengths), with the CRC of every prefix from the first damaged byte on,
+ * taken once, so that each candidate costs a CRC combination rather than a pass over its bytes.
+ */
+class Resync {
+  private readonly bytes: Uint8Array
+  private readonly base: number
+  /** `prefix[i]`: the CRC of `bytes[base, base + i)`; filled up to `filled`, made when needed. */
+  private prefix: Uint32Array | null = null
+  private filled = 0
+  /** Bytes that direct checks may still read. */
+  private budget: number
+
+  constructor(bytes: Uint8Array, base: number) {
+    this.bytes = bytes
+    this.base = base
+    this.budget = 1 << 20
+  }
+
+  private crcTo(end: number): number {
+    const prefix = (this.prefix ??= new Uint32Array(this.bytes.length - this.base + 1))
+    const i = end - this.base
+    if (i > this.filled) {
+      // Ahead in steps, so that short reaches do not cost a call each.
+      const to = Math.min(prefix.length - 1, Math.max(i, this.filled + 4096))
+      const from = this.base + this.filled
+      crc32Prefixes(this.bytes, from, this.base + to, prefix[this.filled]!, prefix, this.filled + 1)
+      this.filled = to
+    }
+    return prefix[i]!
+  }
+
+  /** The first offset from `from` on where an intact frame starts, or the file's length. */
+  next(from: number): number {
+    const bytes = this.bytes
+    const size = bytes.length
+    // In a file below 16 MiB a length that fits has a zero high byte: most offsets end there.
+    const small = size < 1 << 24
+    for (let p = from; p + 8 <= size; p++) {
+      if (small && bytes[p + 3] !== 0) continue
+      const length = u32At(bytes, p)
+      if (length < 8 || length > size - p) continue
+      let crc: number
+      if (length <= this.budget) {
+        this.budget -= length
+        crc = crc32(bytes, p, p + length)
+      } else {
+        crc = crc32Combine(this.crcTo(p), this.crcTo(p + length), length)
+      }
+      if (crc === RESIDUE) return p
+    }
+    return size
+  }
+}
+
+function addRange(
+  ranges: DamagedRange[],
+  offset: number,
+  length: number,
+  reason: string,
+  format: boolean,
+): void {
+  const last = ranges[ranges.length - 1]
+  if (last !== undefined && last.offset + last.length === offset) last.length += length
+  else ranges.push({ offset, length, reason, format })
+}
+
+/**
+ * Walks the frames of `bytes` by the reading rules: `read` is given each intact frame (offset
+ * and length) and throws BoxFormatError for one whose content breaks the format, which is then
+ * damaged itself; reading goes on after it. Past a frame that is damaged or cut off, reading goes
+ * on at the next offset where an intact frame starts. Gives the damaged ranges.
+ */
+function walk(bytes: Uint8Array, read: (offset: number, length: number) => void): DamagedRange[] {
+  const damaged: DamagedRange[] = []
+  const size = bytes.length
+  let resync: Resync | null = null
+  let offset = 0
+  while (offset < size) {
+    const bad = checkFrame(bytes, offset)
+    if (bad === null) {
+      const length = u32At(bytes, offset)
+      try {
+        read(offset, length)
+      } catch (err) {
+        if (!(err instanceof BoxFormatError)) throw err
+        addRange(damaged, offset, length, err.message, true)
+      }
+      offset += length
+      continue
+    }
+    resync ??= new Resync(bytes, offset)
+    const next = resync.next(offset + 1)
+    addRange(damaged, offset, next - offset, bad, false)
+    offset = next
+  }
+  return damaged
 }
 
 export interface ScanResult {
+  /** The intact frames, in file order. */
   frames: GoodFrame[]
-  /** Where decoding stopped: the end of the last good frame. */
-  end: number
-  /**
-   * The first bad frame, or null when the file ends after a good frame. A frame whose checksum
-   * matches but whose content cannot be read is bad too (`format`): it and all after it are cut.
-   */
-  tail: BadFrame | null
+  /** What is not taken as frames, in file order; empty for a whole file. */
+  damaged: DamagedRange[]
 }
 
-/** Decodes frames from the start of `bytes` until its end or the first bad frame. */
+/** Decodes every intact frame of `bytes`, passing over damaged ranges (see `walk`). */
 export function scanFrames(bytes: Uint8Array): ScanResult {
   const frames: GoodFrame[] = []
   const reader = new Reader(bytes, 0, 0, 0)
-  let offset = 0
-  while (offset < bytes.length) {
-    let f: GoodFrame | BadFrame
-    try {
-      f = readFrame(reader, offset)
-    } catch (err) {
-      f = formatBad(err, offset)
-    }
-    if (!f.ok) return { frames, end: offset, tail: f }
-    frames.push(f)
-    offset += f.length
-  }
-  return { frames, end: offset, tail: null }
+  const damaged = walk(bytes, (offset) => frames.push(readFrame(reader, offset)))
+  return { frames, damaged }
 }
 
 export interface FrameIndex {
@@ -704,8 +822,8 @@ export interface FrameIndex {
   live: Map<BoxKey, number>
   /** Frames that a later frame of the same key replaced or removed. */
   dead: number
-  end: number
-  tail: BadFrame | null
+  /** What is not taken as frames, in file order; empty for a whole file. */
+  damaged: DamagedRange[]
 }
 
 /**
@@ -714,61 +832,60 @@ export interface FrameIndex {
  * lies is kept. `frameValue` then decodes the values wanted.
  */
 export function indexFrames(bytes: Uint8Array): FrameIndex {
-  return indexRun(bytes, false) ?? indexRun(bytes, true)!
+  return indexWhole(bytes) ?? indexDamaged(bytes)
+}
+
+/** Records a frame that `r` stands at the key of, in `index`; throws BoxFormatError. */
+function indexFrame(r: Reader, index: FrameIndex, offset: number): void {
+  const key = r.key()
+  if (r.pos === r.end) {
+    if (index.live.delete(key)) index.dead++
+    return
+  }
+  r.skipValue(0)
+  if (r.pos !== r.end) r.fail('bytes left over after the value')
+  const before = index.live.size
+  index.live.set(key, offset)
+  if (index.live.size === before) index.dead++
 }
 
 /**
- * One pass over the frames. With `each`, every frame's checksum is checked before it is read.
- * Without, checksums are checked all at once at the end, with one CRC over the run of frames
- * read (every intact frame has the CRC RESIDUE, so the run's CRC follows from the lengths, see
- * crc32Combine); gives null when that fails, so that the frames are read again one by one.
+ * The index of a whole file, in one pass whose checksums are checked all at once at the end,
+ * with one CRC over the file (every intact frame has the CRC RESIDUE, so the file's CRC follows
+ * from the lengths, see crc32Combine); null when anything is wrong, for `indexDamaged`.
  */
-function indexRun(bytes: Uint8Array, each: boolean): FrameIndex | null {
-  const live = new Map<BoxKey, number>()
+function indexWhole(bytes: Uint8Array): FrameIndex | null {
+  const index: FrameIndex = { live: new Map(), dead: 0, damaged: [] }
   const r = new Reader(bytes, 0, 0, 0)
   const size = bytes.length
-  let dead = 0
   let offset = 0
   let expected = 0
-  let tail: BadFrame | null = null
   while (offset < size) {
     const length = size - offset >= 4 ? u32At(bytes, offset) : 0
-    if (each || length < 8 || length > size - offset) {
-      const bad = checkFrame(bytes, offset)
-      if (bad !== null) {
-        tail = { ok: false, offset, reason: bad, format: false }
-        break
-      }
-    }
-    let key: BoxKey
-    let deletion: boolean
+    if (length < 8 || length > size - offset) return null
     try {
       enterFrame(r, offset)
-      key = r.key()
-      deletion = r.pos === r.end
-      if (!deletion) {
-        r.skipValue(0)
-        if (r.pos !== r.end) r.fail('bytes left over after the value')
-      }
+      indexFrame(r, index, offset)
     } catch (err) {
-      // Only a frame with a good checksum breaks the format; another one is merely damaged.
-      const bad = each ? null : checkFrame(bytes, offset)
-      tail =
-        bad === null ? formatBad(err, offset) : { ok: false, offset, reason: bad, format: false }
-      break
+      if (err instanceof BoxFormatError) return null
+      throw err
     }
-    if (deletion) {
-      if (live.delete(key)) dead++
-    } else {
-      const before = live.size
-      live.set(key, offset)
-      if (live.size === before) dead++
-    }
-    if (!each) expected = crc32Combine(expected, RESIDUE, length)
+    expected = crc32Combine(expected, RESIDUE, length)
     offset += length
   }
-  if (!each && offset > 0 && crc32(bytes, 0, offset) !== expected) return null
-  return { live, dead, end: offset, tail }
+  if (size > 0 && crc32(bytes, 0, size) !== expected) return null
+  return index
+}
+
+/** The index of a file with damage: frame by frame, each checksum checked first. */
+function indexDamaged(bytes: Uint8Array): FrameIndex {
+  const index: FrameIndex = { live: new Map(), dead: 0, damaged: [] }
+  const r = new Reader(bytes, 0, 0, 0)
+  index.damaged = walk(bytes, (offset) => {
+    enterFrame(r, offset)
+    indexFrame(r, index, offset)
+  })
+  return index
 }
 
 /** The value of the frame at `offset`, which `indexFrames` found good and not a deletion. */
@@ -777,6 +894,17 @@ export function frameValue(bytes: Uint8Array, offset: number): BoxValue {
   enterFrame(r, offset)
   r.skipKey()
   return r.value(0)
+}
+
+/**
+ * The value bytes (type byte and payload) of the intact frame at `offset`, as stored: empty for
+ * a deletion frame. Throws BoxFormatError for a key that breaks the format.
+ */
+export function frameValueBytes(bytes: Uint8Array, offset: number): Uint8Array {
+  const r = new Reader(bytes, 0, 0, 0)
+  enterFrame(r, offset)
+  r.skipKey()
+  return bytes.slice(r.pos, r.end)
 }
 
 /** The length field of the frame at `offset`. */

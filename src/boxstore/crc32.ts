@@ -135,3 +135,25 @@ export function crc32Combine(crcA: number, crcB: number, lengthB: number): numbe
   }
   return (c ^ crcB) >>> 0
 }
+
+/**
+ * The CRC-32 of every prefix of `bytes[start, end)`, continuing from `crc`: `out[at + i]` becomes
+ * the CRC of the first i + 1 bytes. With these, the CRC of any stretch between two prefix ends
+ * follows from `crc32Combine` alone, without reading its bytes again.
+ */
+export function crc32Prefixes(
+  bytes: Uint8Array,
+  start: number,
+  end: number,
+  crc: number,
+  out: Uint32Array,
+  at: number,
+): number {
+  const t = TABLES
+  let c = ~crc
+  for (let i = start; i < end; i++) {
+    c = t[(c ^ bytes[i]!) & 0xff]! ^ (c >>> 8)
+    out[at++] = ~c
+  }
+  return ~c >>> 0
+}

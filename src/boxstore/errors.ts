@@ -21,7 +21,8 @@ export class BoxCompactionError extends BoxError {}
 
 /**
  * A write that the file system did not take whole (disk full, storage quota): it wrote fewer
- * bytes than asked, none, or reported a count that cannot be right.
+ * bytes than asked, none, or reported a count that cannot be right; or a file the storage had
+ * no room to make. The engine answers it by making room (FORMAT.md, "Room").
  */
 export class BoxWriteError extends BoxError {}
 

@@ -6,11 +6,13 @@ export {
   DATA_EXT,
   COMPACTION_EXT,
   LOCK_EXT,
+  ROOM_EXT,
   DAMAGED_SUFFIX,
   SET_ASIDE_SUFFIX,
   type BoxStoreOptions,
   type BoxEntries,
   type BoxDamage,
+  type BoxDamagedRange,
 } from './box.ts'
 export { BoxReferences, type BoxKey, type BoxValue, type BoxInput } from './codec.ts'
 export * from './errors.ts'

@@ -4,21 +4,25 @@ import fs from 'node:fs/promises'
 import path from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { BoxStore, type Box } from './box.ts'
-import { encodeFrame, type BoxInput, type BoxKey } from './codec.ts'
+import { encodeFrame, indexFrames, type BoxInput, type BoxKey } from './codec.ts'
 import { BoxOpenError, BoxWriteError } from './errors.ts'
 import { capacitorFiles } from './files/capacitor.ts'
 import { SyncFile } from './files/opfs.ts'
 import { nodeFiles } from './files/node.ts'
 import type { FileAccess } from './files/types.ts'
-import { writeFully } from './files/write.ts'
+import { asWriteError, writeFully } from './files/write.ts'
 import {
   cat,
+  examText,
   faulty,
+  historyFile,
   memoryFilesystem,
   memorySyncFiles,
+  SETTINGS,
   tempDir,
   withChecksum,
   withoutTruncate,
+  withQuota,
 } from './testing.ts'
 
 let dir: string
@@ -46,8 +50,6 @@ describe('a damaged data file', () => {
     ['a frame cut inside its length field', next.subarray(0, 3), /fewer than 4 bytes/],
     ['a zero-filled tail (power cut)', new Uint8Array(40), /below 8/],
     ['a flipped bit', flip(next, 9), /checksum/],
-    // Nothing after a bad frame can be trusted, a good frame neither.
-    ['a flipped bit, then a good frame', cat(flip(next, 9), frame('z', 0)), /checksum/],
     ['a good checksum around key byte 2', withChecksum(hex('02016b0301')), /key byte 2/],
     [
       'a good checksum around value type 14',
@@ -124,6 +126,47 @@ describe('a damaged data file', () => {
     const box = await store.openBox('b')
     expect(box.damage?.offset).toBe(good.length)
     await box.close()
+  })
+})
+
+describe('a damaged frame with intact frames after it', () => {
+  const { bytes, frames } = historyFile(10)
+  const backends: [string, () => FileAccess][] = [
+    ['node fs', nodeFiles],
+    ['without in-place truncation', () => withoutTruncate(nodeFiles())],
+  ]
+
+  describe.each(backends)('(%s)', (_, files) => {
+    it('keeps every other frame of a ten-exam history, whichever frame a flipped bit hits', async () => {
+      const store = new BoxStore(dir, files())
+      for (const [i, hit] of frames.entries()) {
+        // In the length field, the key, the middle of the value, the checksum.
+        for (const bit of [0, 8 * 5 + 1, 8 * (hit.length >> 1) + 3, 8 * hit.length - 1]) {
+          for (const f of await fs.readdir(dir)) await fs.rm(path.join(dir, f))
+          const damaged = bytes.slice()
+          damaged[hit.offset + (bit >> 3)]! ^= 1 << (bit & 7)
+          await fs.writeFile(dataFile(), damaged)
+          let box = await store.openBox('b')
+          const expected = new Map<BoxKey, unknown>()
+          for (const f of frames)
+            if (f !== hit) expected.set(f.key, encodeFrame(f.key, f.value).value)
+          const what = `frame ${i}, bit ${bit}`
+          expect(new Map(Object.entries(contents(box))), what).toEqual(expected)
+          expect(box.damage?.ranges, what).toEqual([
+            { offset: hit.offset, bytes: hit.length, reason: expect.any(String) },
+          ])
+          const side = new Uint8Array(await fs.readFile(box.damage!.sideFile))
+          expect(side).toEqual(damaged.subarray(hit.offset, hit.offset + hit.length))
+          await box.put('pexo_rating_check', false)
+          await box.close()
+          box = await store.openBox('b')
+          expect(box.damage, what).toBeNull()
+          expect(box.get('pexo_historico')).toEqual(expected.get('pexo_historico'))
+          expect(box.get('pexo_rating_check')).toBe(false)
+          await box.close()
+        }
+      }
+    })
   })
 })
 
@@ -214,6 +257,23 @@ describe('writeFully', () => {
   })
 })
 
+it.each([
+  ['ENOSPC (Node)', Object.assign(new Error('write failed'), { code: 'ENOSPC' }), true],
+  ['EDQUOT (Node)', Object.assign(new Error('write failed'), { code: 'EDQUOT' }), true],
+  [
+    'QuotaExceededError (OPFS)',
+    Object.assign(new Error('quota'), { name: 'QuotaExceededError' }),
+    true,
+  ],
+  ['a plugin saying so', new Error('No space left on device'), true],
+  ['EACCES', Object.assign(new Error('denied'), { code: 'EACCES' }), false],
+  ['another error', new TypeError('x is not a function'), false],
+])('tells a full storage apart: %s', (_, error, full) => {
+  const seen = asWriteError(error, 'write of 3 bytes')
+  expect(seen instanceof BoxWriteError).toBe(full)
+  expect(full ? (seen as Error).cause : seen).toBe(error)
+})
+
 describe('a write the disk cuts short', () => {
   /** A backend whose storage takes `room` more bytes from now on; its data file's bytes. */
   type Full = {
@@ -273,35 +333,38 @@ describe('a write the disk cuts short', () => {
       data: readData,
     }
   }
-  // The error each backend gives: its own, or the plugin's where the plugin says what happened.
+  // Every backend tells a full storage by BoxWriteError, the plugin's own error included.
   // Without in-place truncation the cut needs room for a copy, so on a full disk it waits for
   // the next write (or the next open, which keeps the torn bytes aside).
   const quietCapacitor = (m: ReturnType<typeof memoryFilesystem>) => capacitorBackend(m, true)
-  // The last column: the torn bytes left in the data file until the next write.
-  const backends: [string, () => Full, new (...a: never[]) => Error, number][] = [
-    ['node fs', nodeBackend, BoxWriteError, 0],
-    ['OPFS sync access handle', memoryBackend(memorySyncFiles), BoxWriteError, 0],
-    ['Capacitor, the plugin throwing', memoryBackend(capacitorBackend), Error, 300],
-    ['Capacitor, the plugin quiet', memoryBackend(quietCapacitor), BoxWriteError, 300],
+  // The last column: torn bytes are left in the data file until the next write.
+  const backends: [string, () => Full, boolean][] = [
+    ['node fs', nodeBackend, false],
+    ['OPFS sync access handle', memoryBackend(memorySyncFiles), false],
+    ['Capacitor, the plugin throwing', memoryBackend(capacitorBackend), true],
+    ['Capacitor, the plugin quiet', memoryBackend(quietCapacitor), true],
   ]
 
   it.each(backends)('%s: rejects, cuts the torn frame, keeps memory as it was', async (...c) => {
-    const [, make, kind, tornLeft] = c
+    const [, make, leavesTorn] = c
     const full = make()
     const store = new BoxStore(full.dir, full.files)
     try {
       const box = await store.openBox('b')
-      await box.putAll({ keep: 'k', historico: ['um'] })
+      // An overwrite as large as the value it replaces, and larger than the room file's slack
+      // (see "at the storage quota"): the room file lends the slack, and the write still fails.
+      const old = ['um'.repeat(10_000)]
+      await box.putAll({ keep: 'k', historico: old })
       const before = await full.data()
       full.fill(300)
-      const big = box.put('historico', ['um', 'dois'.repeat(200)])
+      const big = box.put('historico', ['dois'.repeat(5_000), 'x'])
       expect(box.get('historico')).toHaveLength(2)
       const err = await big.catch((e: unknown) => e)
-      expect(err, String(err)).toBeInstanceOf(kind)
-      expect(contents(box)).toEqual({ keep: 'k', historico: ['um'] })
+      expect(err, String(err)).toBeInstanceOf(BoxWriteError)
+      expect(contents(box)).toEqual({ keep: 'k', historico: old })
       const torn = await full.data()
-      expect([torn.length, torn.subarray(0, before.length)]).toEqual([
-        before.length + tornLeft,
+      expect([torn.length > before.length, torn.subarray(0, before.length)]).toEqual([
+        leavesTorn,
         before,
       ])
       full.fill(Infinity)
@@ -310,10 +373,112 @@ describe('a write the disk cuts short', () => {
       await box.close()
       const again = await store.openBox('b')
       expect(again.damage).toBeNull()
-      expect(contents(again)).toEqual({ keep: 'k', historico: ['um'], novo: true })
+      expect(contents(again)).toEqual({ keep: 'k', historico: old, novo: true })
     } finally {
       await store.close()
     }
+  })
+})
+
+describe('at the storage quota', () => {
+  const backends: [string, () => FileAccess][] = [
+    ['node fs', nodeFiles],
+    ['without in-place truncation', () => withoutTruncate(nodeFiles())],
+  ]
+  const reopen = async (store: BoxStore, files: FileAccess) => {
+    await store.close()
+    const again = new BoxStore(dir, files)
+    return [again, await again.openBox('b')] as const
+  }
+  /** The bytes of the live frames of the data file, and the room file's size. */
+  const room = async () => {
+    const bytes = await readData()
+    const { live } = indexFrames(bytes)
+    let frames = 0
+    for (const at of live.values()) frames += new DataView(bytes.buffer).getUint32(at, true)
+    return { frames, room: (await fs.stat(path.join(dir, 'b.boxroom'))).size }
+  }
+
+  describe.each(backends)('(%s)', (_, base) => {
+    it('saves a history of twenty exams again and again in 1 MB, across reopening', async () => {
+      // Each save writes the whole history (about 23 KB): 61 dead frames, the compaction rule,
+      // would be more than the quota, so the quota is reached first, again and again.
+      const quota = 1 << 20
+      const { files, used } = withQuota(base(), quota)
+      let store = new BoxStore(dir, files)
+      let box = await store.openBox('b')
+      await box.putAll(SETTINGS)
+      const history: string[] = []
+      for (let exam = 0; exam < 150; exam++) {
+        history.push(examText(exam))
+        await box.put('pexo_historico', history.slice(-20))
+        expect(used()).toBeLessThanOrEqual(quota)
+        if (exam % 50 === 49) [store, box] = await reopen(store, files)
+      }
+      expect(box.get('pexo_historico')).toEqual(history.slice(-20))
+      ;[store, box] = await reopen(store, files)
+      expect(box.get('pexo_historico')).toEqual(history.slice(-20))
+      await store.close()
+      const kept = await room()
+      expect(kept.room).toBeGreaterThanOrEqual(kept.frames)
+    })
+
+    it('refuses a write while a compaction still fits, and saves again after deletes', async () => {
+      const { files } = withQuota(base(), 256 * 1024)
+      let store = new BoxStore(dir, files)
+      let box = await store.openBox('b')
+      const model = new Map<string, string>()
+      let refused: unknown = null
+      for (let n = 0; refused === null; n++) {
+        await box.put(`exam_${n}`, examText(n)).then(
+          () => model.set(`exam_${n}`, examText(n)),
+          (err: unknown) => (refused = err),
+        )
+      }
+      expect(refused).toBeInstanceOf(BoxWriteError)
+      expect(model.size).toBeGreaterThan(50)
+      // Deletes go through at a full storage, and what they free is saved into.
+      for (const key of [...model.keys()].filter((_, i) => i % 2 === 0)) {
+        await box.delete(key)
+        model.delete(key)
+      }
+      for (const n of [1000, 1001, 1002]) {
+        await box.put(`exam_${n}`, examText(n))
+        model.set(`exam_${n}`, examText(n))
+      }
+      ;[store, box] = await reopen(store, files)
+      await box.put('exam_2000', examText(2000))
+      model.set('exam_2000', examText(2000))
+      ;[store, box] = await reopen(store, files)
+      expect(new Map(Object.entries(contents(box)))).toEqual(model)
+      await store.close()
+      const kept = await room()
+      expect(kept.room).toBeGreaterThanOrEqual(kept.frames)
+    })
+
+    it('deletes on a storage full to the byte, without a dead frame or slack to use', async () => {
+      const values = Array.from({ length: 10 }, (_, i) => [`exam_${i}`, examText(i)] as const)
+      const data = cat(...values.map(([k, v]) => frame(k, v)))
+      await fs.writeFile(dataFile(), data)
+      // The room file holds just the live frames, and nothing else fits.
+      await fs.writeFile(path.join(dir, 'b.boxroom'), new Uint8Array(data.length))
+      const { files, used } = withQuota(base(), 2 * data.length)
+      let store = new BoxStore(dir, files)
+      let box = await store.openBox('b')
+      await expect(box.put('exam_new', 'x')).rejects.toBeInstanceOf(BoxWriteError)
+      await box.delete('exam_3')
+      expect(used()).toBeLessThanOrEqual(2 * data.length)
+      // What the deletion freed is saved into, through a compaction.
+      await box.put('exam_new', examText(3).slice(0, 1000))
+      ;[store, box] = await reopen(store, files)
+      expect(box.keys()).toEqual([
+        ...values.map(([k]) => k).filter((k) => k !== 'exam_3'),
+        'exam_new',
+      ])
+      const kept = await room()
+      expect(kept.room).toBeGreaterThanOrEqual(kept.frames)
+      await store.close()
+    })
   })
 })
 

@@ -4,6 +4,7 @@ import fs from 'node:fs/promises'
 import os from 'node:os'
 import path from 'node:path'
 import { describe, it } from 'vitest'
+import { encodeFrame, type BoxInput } from './codec.ts'
 import { crc32 } from './crc32.ts'
 import { capacitorFiles, type FilesystemPlugin } from './files/capacitor.ts'
 import {
@@ -13,6 +14,7 @@ import {
   type Capabilities,
 } from './files/conformance.ts'
 import { SyncFile, type SyncAccessHandle } from './files/opfs.ts'
+import { BoxWriteError } from './errors.ts'
 import type { BoxFile, FileAccess } from './files/types.ts'
 
 export async function tempDir(): Promise<string> {
@@ -44,6 +46,7 @@ export function faulty(base: FileAccess): { files: FileAccess; faults: Faults } 
   const wrap = (f: BoxFile, p: string): BoxFile => {
     const file: BoxFile = {
       readAll: () => f.readAll(),
+      size: () => f.size(),
       async append(bytes, at) {
         if (faults.appends > 0 && p.endsWith(faults.appendSuffix)) {
           faults.appends--
@@ -97,12 +100,80 @@ export function withoutTruncate(base: FileAccess): FileAccess {
       const f = await base.open(p)
       return {
         readAll: () => f.readAll(),
+        size: () => f.size(),
         append: (b, at) => f.append(b, at),
         sync: () => f.sync(),
         close: () => f.close(),
       }
     },
   }
+}
+
+/**
+ * `base` on a storage of `limits.quota` bytes, all files together (lock files aside): an append
+ * that does not fit writes what fits and fails with BoxWriteError, as a full disk does. Sizes are
+ * learned as files are opened, so every change to the directory must go through this one wrapper
+ * (a second store over the same files shares it, as two opens on one device share the disk).
+ */
+export function withQuota(
+  base: FileAccess,
+  quota: number,
+): { files: FileAccess; limits: { quota: number }; used(): number } {
+  const limits = { quota }
+  const sizes = new Map<string, number>()
+  const used = () => [...sizes.values()].reduce((n, b) => n + b, 0)
+  const wrap = async (f: BoxFile, p: string, size?: number): Promise<BoxFile> => {
+    sizes.set(p, size ?? (await f.size()))
+    const file: BoxFile = {
+      readAll: () => f.readAll(),
+      size: () => f.size(),
+      async append(bytes, at) {
+        const room = Math.max(0, limits.quota - used())
+        if (bytes.length > room) {
+          if (room > 0) await f.append(bytes.subarray(0, room), at)
+          sizes.set(p, at + room)
+          throw new BoxWriteError(`no room for ${bytes.length} bytes (${room} left)`)
+        }
+        await f.append(bytes, at)
+        sizes.set(p, Math.max(sizes.get(p) ?? 0, at + bytes.length))
+      },
+      sync: () => f.sync(),
+      close: () => f.close(),
+    }
+    if (f.truncate) {
+      const truncate = f.truncate.bind(f)
+      file.truncate = async (n) => {
+        await truncate(n)
+        sizes.set(p, n)
+      }
+    }
+    return file
+  }
+  const files: FileAccess = {
+    mkdirs: (d) => base.mkdirs(d),
+    exists: (p) => base.exists(p),
+    lock: (p, o) => base.lock(p, o),
+    open: async (p) => wrap(await base.open(p), p),
+    async remove(p) {
+      await base.remove(p)
+      sizes.delete(p)
+    },
+    async rename(from, to) {
+      await base.rename(from, to)
+      sizes.set(to, sizes.get(from) ?? 0)
+      sizes.delete(from)
+    },
+  }
+  if (base.openRead) {
+    const openRead = base.openRead.bind(base)
+    files.openRead = async (p, create) => {
+      const opened = await openRead(p, create)
+      return (
+        opened && { file: await wrap(opened.file, p, opened.bytes.length), bytes: opened.bytes }
+      )
+    }
+  }
+  return { files, limits, used }
 }
 
 /**
@@ -213,6 +284,57 @@ export function memorySyncFiles(fsys: ReturnType<typeof memoryFilesystem>): File
       return new SyncFile(handle(path))
     },
   }
+}
+
+/** An exam record's text as the app keeps it in its history: about 1.1 KB of JSON. */
+export function examText(i: number): string {
+  const respostas = Array.from({ length: 30 }, (_, q) => ({
+    questao_id: 1000 + ((i * 37 + q * 11) % 900),
+    resposta_id: q % 7 === 6 ? -1 : (i + q) % 4,
+  }))
+  return JSON.stringify({
+    disciplina: i % 3 === 0 ? 'Prova geral' : 'Legislação de trânsito',
+    data: `${String((i % 28) + 1).padStart(2, '0')}/12/2026`,
+    tempo_min: 12 + (i % 30),
+    tempo_sec: i % 60,
+    tempo_total: 60,
+    pontuacao: 20 + (i % 11),
+    quantidade_questoes: 30,
+    respostas,
+    tipo_opcoes: 'A a D',
+  })
+}
+
+/** The local store's settings, written once before any exam. */
+export const SETTINGS = {
+  pexo_estado_selecionado: { sigla: 'SP', questoes: 'questoes_sp.json', opcoes: 'A a E' },
+  pexo_app_init_date: 1767052800000,
+  pexo_rating_check: true,
+}
+
+/**
+ * A data file as the app leaves it after `exams` exams: the settings, then the history under one
+ * key, written whole at each exam (frame k of the history holds the first k exams; no compaction
+ * runs before 61 dead frames). Gives the bytes and each frame: key, where it is, its value.
+ */
+export function historyFile(exams: number): {
+  bytes: Uint8Array
+  frames: { key: string; offset: number; length: number; value: BoxInput }[]
+} {
+  const values: [string, BoxInput][] = Object.entries(SETTINGS)
+  const history: string[] = []
+  for (let i = 0; i < exams; i++) {
+    history.push(examText(i))
+    values.push(['pexo_historico', [...history]])
+  }
+  const frames = []
+  let offset = 0
+  for (const [key, value] of values) {
+    const { length } = encodeFrame(key, value).bytes
+    frames.push({ key, offset, length, value })
+    offset += length
+  }
+  return { bytes: cat(...values.map(([k, v]) => encodeFrame(k, v).bytes)), frames }
 }
 
 /** The bytes of all `parts`, one after another. */

@@ -37,6 +37,19 @@ const isReal = (v: unknown): v is number => typeof v === 'number' && Number.isFi
 const isRecord = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v)
 
+/** The stored text as an object holding the questions' map ("q"); null for anything else. */
+function parsed(value: unknown): (Record<string, unknown> & { q: Record<string, unknown> }) | null {
+  if (typeof value !== 'string') return null
+  try {
+    const v: unknown = JSON.parse(value)
+    return isRecord(v) && isRecord(v['q'])
+      ? (v as Record<string, unknown> & { q: Record<string, unknown> })
+      : null
+  } catch {
+    return null
+  }
+}
+
 function contagensOf(value: unknown): Map<string, ContagemDisciplina> | null {
   if (!isRecord(value)) return null
   const out = new Map<string, ContagemDisciplina>()
@@ -72,29 +85,19 @@ export function encodeDesempenho(d: Desempenho): string {
  */
 export function decodeDesempenho(value: unknown): Desempenho | null {
   if (typeof value !== 'string') return null
-  // Read again and again unchanged (each screen that opens): the last text read is decoded once,
+  // Read again and again unchanged (each screen that opens): the last text read is decoded once
   // and the outcome shared (no reader changes it).
-  if (lido?.text !== value) lido = { text: value, ...lerTexto(value) }
+  if (lido?.text !== value) lido = { text: value, desempenho: decodeText(value) }
   return lido.desempenho
 }
 
-let lido: { text: string; desempenho: Desempenho | null; ilegiveis: string | null } | null = null
-
-function lerTexto(value: string): { desempenho: Desempenho | null; ilegiveis: string | null } {
-  const desempenho = decodeText(value)
-  return { desempenho, ilegiveis: desempenho && ilegiveisOf(value, desempenho) }
-}
+let lido: { text: string; desempenho: Desempenho | null } | null = null
 
 function decodeText(value: string): Desempenho | null {
-  let v: unknown
-  try {
-    v = JSON.parse(value)
-  } catch {
-    return null
-  }
-  if (!isRecord(v) || !isRecord(v['q'])) return null
+  const v = parsed(value)
+  if (!v) return null
   const questoes = new Map<number, QuestaoVista>()
-  for (const [key, item] of Object.entries(v['q'])) {
+  for (const [key, item] of Object.entries(v.q)) {
     if (!/^\d+$/.test(key) || !Array.isArray(item)) continue
     const [vistas, acertos, ultimas] = item as unknown[]
     if (
@@ -115,18 +118,9 @@ function decodeText(value: string): Desempenho | null {
 
 /** The entries of a stored record that decodeDesempenho leaves out, as a JSON text; null for none. */
 export function ilegiveisDesempenho(value: unknown): string | null {
-  if (typeof value !== 'string' || decodeDesempenho(value) === null) return null
-  return lido?.ilegiveis ?? null
-}
-
-function ilegiveisOf(value: string, d: Desempenho): string | null {
-  let v: unknown
-  try {
-    v = JSON.parse(value)
-  } catch {
-    return null
-  }
-  if (!isRecord(v) || !isRecord(v['q'])) return null
+  const v = parsed(value)
+  const d = decodeDesempenho(value)
+  if (!v || !d) return null
   const ruins: Record<string, unknown> = {}
   for (const [key, item] of Object.entries(v['q']))
     if (!d.questoes.has(Number(key)) || !/^\d+$/.test(key)) ruins[`q.${key}`] = item

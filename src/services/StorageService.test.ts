@@ -4,6 +4,7 @@ import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { BoxStore, type Box } from '../boxstore/index.ts'
 import { nodeFiles } from '../boxstore/files/node.ts'
+import { decodeValue } from '../boxstore/codec.ts'
 import { withChecksum } from '../boxstore/testing.ts'
 import { ProvaDTO } from '../dtos/ProvaDTO.ts'
 import { RespostaDTO } from '../dtos/RespostaDTO.ts'
@@ -15,6 +16,7 @@ import { BOX_NAME, StorageService } from './StorageService.ts'
 import { RevisaoLista } from '../study/revisao.ts'
 import {
   ESTADO,
+  GUARDADOS,
   HISTORICO,
   INIT_DATE,
   RATING,
@@ -309,6 +311,7 @@ const f64 = (x: number) => {
   b.writeDoubleLE(x)
   return b.toString('hex')
 }
+const unhexValue = (hex: string) => new Uint8Array(Buffer.from(hex, 'hex'))
 const READ_ONLY: [string, string][] = [
   ['a date', '10' + f64(Date.UTC(2026, 0, 2))],
   ['a date with its zone', '12' + f64(Date.UTC(2026, 0, 2)) + '01'],
@@ -323,7 +326,7 @@ describe('StorageService: every stored key', () => {
   it.each(
     STORE_KEYS.flatMap((k) => READ_ONLY.map(([what, hex]) => [k.key, what, k, hex] as const)),
   )(
-    '%s holding %s: kept aside as text, read as the default, and written again',
+    '%s holding %s: kept aside as it was stored, read as the default, and written again',
     async (_, __, key, hex) => {
       await boxes.close()
       await writeFile(join(dir, `${BOX_NAME}.box`), readOnlyFrame(key.key, hex))
@@ -335,7 +338,8 @@ describe('StorageService: every stored key', () => {
       const box = await boxes.openBox(BOX_NAME)
       const aside = asideOf(box, key.key)
       expect(aside).toHaveLength(1)
-      expect(typeof aside[0]).toBe('string')
+      // The value kept aside is the stored one, of its own kind.
+      expect(aside[0]).toEqual(decodeValue(unhexValue(hex)))
       // The key works again: a value of its own kind is written and read back.
       await s.put(key as StoreKey<unknown>, key.fallback)
       const written = await s.get(key as StoreKey<unknown>)
@@ -382,6 +386,31 @@ describe('StorageService: every stored key', () => {
     expect(aside).toHaveLength(1)
     expect(Object.keys(JSON.parse(String(aside[0])) as object)).toEqual(['14', '15'])
     expect(notices.filter((k) => k === 'setAside')).toHaveLength(1)
+  })
+
+  it('takes back what starting afresh set aside, merged with what is stored since', async () => {
+    const s = service()
+    await s.saveProva(prova(1))
+    await s.put(ESTADO, estado)
+    await s.put(
+      REVISAO,
+      new RevisaoLista().depoisDoSimulado([{ questaoId: 12, certa: false }], new Date()).itens,
+    )
+    await boxes.close()
+    boxes = await BoxStore.init(dir, nodeFiles())
+    const { box, setAside } = await boxes.startEmpty(BOX_NAME)
+    await box.put(GUARDADOS.key, setAside)
+    const again = service()
+    await again.saveProva(prova(2))
+    expect(await again.get(ESTADO)).toBeNull()
+    expect(await again.recuperarGuardados()).toEqual({ provas: 1, restantes: 0 })
+    const after = await reopened()
+    expect(await after.get(HISTORICO)).toEqual([prova(1).toText(), prova(2).toText()])
+    expect(await after.get(ESTADO)).toEqual(estado)
+    expect([...(await after.get(REVISAO)).keys()]).toEqual([12])
+    expect(await after.get(GUARDADOS)).toEqual([])
+    // Taken back once: a second time adds nothing.
+    expect(await after.recuperarGuardados()).toEqual({ provas: 0, restantes: 0 })
   })
 
   it('tells the learner of a write that failed, and fails its caller', async () => {

@@ -1,4 +1,4 @@
-import type { Box, BoxInput, BoxValue } from '../boxstore/index.ts'
+import type { Box, BoxInput, BoxKey, BoxValue } from '../boxstore/index.ts'
 import type { ProvaDTO } from '../dtos/ProvaDTO.ts'
 import { questoesJsonName } from '../config.ts'
 import { assetOnce, assetRead } from './assetOnce.ts'
@@ -19,7 +19,19 @@ import {
 } from './localStore.ts'
 import type { AssetReader } from './platform/assets.ts'
 import type { LegacyPreferences } from './platform/preferences.ts'
-import { BOX_NAME, HISTORICO, MAX_HISTORICO, type StoreKey, type ValueStore } from './storeKeys.ts'
+import {
+  BOX_NAME,
+  DESEMPENHO,
+  ESTADO,
+  GUARDADOS,
+  HISTORICO,
+  INIT_DATE,
+  MAX_HISTORICO,
+  RATING,
+  REVISAO,
+  type StoreKey,
+  type ValueStore,
+} from './storeKeys.ts'
 
 export { BOX_NAME, MAX_HISTORICO }
 
@@ -162,6 +174,56 @@ export class StorageService implements ValueStore {
   }
 
   /**
+   * Takes back what the files set aside by starting afresh hold ("Recuperar dados guardados"),
+   * merged with what is stored now, which it never loses: the exams of both (each once, the
+   * newest twenty), the review items the list lacks, and each setting only where none is set.
+   * A file that cannot be read stays offered. Gives the number of exams taken back.
+   */
+  async recuperarGuardados(): Promise<{ provas: number; restantes: number }> {
+    const paths = await this.get(GUARDADOS)
+    const boxes = await this.boxes()
+    const restantes: string[] = []
+    let provas = 0
+    for (const path of paths) {
+      let values: Map<BoxKey, BoxValue>
+      try {
+        if (!boxes.readFileValues) throw new Error('this store reads no file kept aside')
+        values = await boxes.readFileValues(path)
+      } catch (error) {
+        console.warn(`the file kept aside "${path}" could not be read`, error)
+        restantes.push(path)
+        continue
+      }
+      const of = <T>(key: StoreKey<T>): T | undefined => {
+        const v = values.get(key.key)
+        return v === undefined || v === null ? undefined : key.decode(v)
+      }
+      const antigas = (of(HISTORICO) ?? []).filter((t) => typeof t === 'string')
+      if (antigas.length > 0) {
+        const atuais = await this.get(HISTORICO)
+        const novas = antigas.filter((t) => !atuais.includes(t))
+        provas += novas.length
+        await this.put(HISTORICO, [...novas, ...atuais].slice(-MAX_HISTORICO))
+      }
+      const itens = of(REVISAO)
+      if (itens && itens.size > 0) {
+        const atuais = await this.get(REVISAO)
+        await this.put(REVISAO, new Map([...itens, ...atuais]))
+      }
+      for (const key of [ESTADO, DESEMPENHO] as const) {
+        const v = of(key as StoreKey<unknown>)
+        if (v !== undefined && (await this.get(key as StoreKey<unknown>)) === null)
+          await this.put(key as StoreKey<unknown>, v)
+      }
+      const init = of(INIT_DATE)
+      if (init && (await this.get(INIT_DATE)) === 0) await this.put(INIT_DATE, init)
+      if (of(RATING) === true) await this.put(RATING, true)
+    }
+    await this.put(GUARDADOS, restantes)
+    return { provas, restantes: restantes.length }
+  }
+
+  /**
    * Keeps the value of `key` under a key of its own ("<key>.ilegivel.<time>") and clears the key,
    * so that its feature starts afresh and nothing is lost. Keys are never deleted.
    */
@@ -169,8 +231,9 @@ export class StorageService implements ValueStore {
     const box = await this.box()
     const value = box.get(key)
     const aside = `${key}.ilegivel.${now.getTime()}`
+    // A value of a kind the box reads but never writes keeps its stored bytes, unchanged.
     if (value !== undefined && value !== null)
-      await box.put(aside, (writable(value) ? value : textOf(value)) as BoxInput)
+      await (writable(value) ? box.put(aside, value as BoxInput) : box.copyRaw(key, aside))
     await box.put(key, null)
     return aside
   }

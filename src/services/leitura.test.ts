@@ -22,6 +22,10 @@ class HeldSpeech implements Speech {
     return Promise.resolve(true)
   }
 
+  onVoicesChanged(): () => void {
+    return () => {}
+  }
+
   async finishOne(): Promise<void> {
     this.ends.shift()?.()
     await new Promise((r) => setTimeout(r))
@@ -34,6 +38,30 @@ describe('leituraPartes', () => {
       'Questão 3. Qual placa?',
       'Opção A: Pare',
       'Opção B: Siga',
+    ])
+  })
+
+  it.each([
+    [
+      'a sign question, unanswered',
+      { placa: 'Círculo vermelho com uma barra' },
+      ['Placa: Círculo vermelho com uma barra', 'Opção A: Pare'],
+    ],
+    [
+      'answered right',
+      { veredito: { acertou: true, resposta: 'Pare' }, explicacao: 'Porque sim.' },
+      ['Opção A: Pare', 'Acertou!', 'Explicação: Porque sim.'],
+    ],
+    [
+      'answered wrong',
+      { veredito: { acertou: false, resposta: 'Pare' }, explicacao: 'Porque sim.' },
+      ['Opção A: Pare', 'Errou! Resposta: Pare', 'Explicação: Porque sim.'],
+    ],
+    ['unanswered: no explanation yet', { explicacao: 'Porque sim.' }, ['Opção A: Pare']],
+  ])('reads %s', (_, extras, after) => {
+    expect(leituraPartes(1, 'Qual placa?', [{ titulo: 'Pare' }], extras)).toEqual([
+      'Questão 1. Qual placa?',
+      ...after,
     ])
   })
 })

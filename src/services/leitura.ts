@@ -4,15 +4,32 @@ export const LEITURA_LANG = 'pt-BR'
 
 const LETRAS = 'ABCDEFGHIJ'
 
-/** What the read-aloud button says for a question: its text, then each option with its letter. */
+/** What a question's page shows besides its text and options, read where it shows. */
+export interface LeituraExtras {
+  /** The picture of the question's sign, as its text describes it. */
+  placa?: string | null
+  /** The verdict on the answer given: right, or wrong with the right option's title. */
+  veredito?: { acertou: boolean; resposta: string } | null
+  /** Why the right answer is right, read after the verdict. */
+  explicacao?: string | null
+}
+
+/**
+ * What the read-aloud button says for a question: its text, the picture of its sign, each option
+ * with its letter and, once answered, the verdict and the explanation.
+ */
 export function leituraPartes(
   numero: number,
   enunciado: string,
   opcoes: readonly { titulo: string }[],
+  { placa, veredito, explicacao }: LeituraExtras = {},
 ): string[] {
   return [
     `Questão ${numero}. ${enunciado}`,
+    ...(placa ? [`Placa: ${placa}`] : []),
     ...opcoes.map((o, i) => `Opção ${LETRAS[i] ?? i + 1}: ${o.titulo}`),
+    ...(veredito ? [veredito.acertou ? 'Acertou!' : `Errou! Resposta: ${veredito.resposta}`] : []),
+    ...(veredito && explicacao ? [`Explicação: ${explicacao}`] : []),
   ]
 }
 

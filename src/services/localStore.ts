@@ -1,4 +1,12 @@
-import { BoxOpenError, BoxStore, type Box, type BoxDamage } from '../boxstore/index.ts'
+import {
+  BoxOpenError,
+  BoxStore,
+  type Box,
+  type BoxDamage,
+  type BoxKey,
+  type BoxValue,
+} from '../boxstore/index.ts'
+import { GUARDADOS } from './storeKeys.ts'
 import { opfsFiles } from '../boxstore/files/opfs.ts'
 import { webAssets, type AssetReader } from './platform/assets.ts'
 import type { DocumentsDirectory } from './platform/documents.ts'
@@ -7,6 +15,8 @@ import { capacitorPreferences, type LegacyPreferences } from './platform/prefere
 /** What StorageService needs of the box store: boxes opened by name. */
 export interface BoxOpener {
   openBox(name: string): Promise<Box>
+  /** The values of a box file kept aside (see BoxStore.readFileValues). */
+  readFileValues?(path: string): Promise<Map<BoxKey, BoxValue>>
 }
 
 /** What StorageService stands on: the box store, the older preferences store and the assets. */
@@ -82,9 +92,17 @@ export function reportingOpener(
           throw error
         },
       ),
+    readFileValues: (path) => boxes.readFileValues(path),
     startEmpty: async (name) => {
-      const { setAside } = await boxes.startEmpty(name)
+      const { box, setAside } = await boxes.startEmpty(name)
       console.warn(`the box "${name}" started empty; kept aside: ${setAside.join(', ')}`)
+      // What was set aside can be taken back later; a failed note only loses that offer.
+      await box
+        .put(
+          GUARDADOS.key,
+          setAside.filter((p) => !p.includes('.boxc')),
+        )
+        .catch((error: unknown) => console.warn('the files kept aside were not noted', error))
       notify({ kind: 'opened' })
     },
   }

@@ -158,6 +158,17 @@ export const DESEMPENHO: StoreKey<Desempenho | null> = {
   ilegiveis: (v) => ilegiveisDesempenho(v) ?? undefined,
 }
 
+/**
+ * Box files set aside by starting afresh on a store that could not be opened: their data can
+ * still be taken back ("Recuperar dados guardados").
+ */
+export const GUARDADOS: StoreKey<readonly string[]> = {
+  key: 'pexo_dados_guardados',
+  fallback: [],
+  decode: (v) => (Array.isArray(v) && v.every((x) => typeof x === 'string') ? v : undefined),
+  encode: (v) => v,
+}
+
 /** Every stored value of the app. */
 export const STORE_KEYS = [
   ESTADO,
@@ -167,6 +178,7 @@ export const STORE_KEYS = [
   REVISAO,
   EM_ANDAMENTO,
   DESEMPENHO,
+  GUARDADOS,
 ] as const
 
 /** Reads and writes the stored values by their keys. */

@@ -55,7 +55,12 @@ export function ArtigoDialog({
   }, [numeros])
   const titulo = artigos.length === 1 ? `CTB, art. ${artigos[0]}` : 'CTB, artigos citados'
   return (
-    <ModalDialog isOpen className="artigo-dialog" onWillDismiss={onClose}>
+    <ModalDialog
+      isOpen
+      className="artigo-dialog"
+      htmlAttributes={{ 'aria-label': titulo }}
+      onWillDismiss={onClose}
+    >
       <IonHeader>
         <IonToolbar color="primary">
           <IonTitle>{titulo}</IonTitle>

@@ -1,6 +1,7 @@
-import { useState } from 'react'
+import { useRef, useState } from 'react'
 import { citedArticles } from '../services/ctb.ts'
 import { ArtigoDialog } from './ArtigoDialog.tsx'
+import { useRolavel } from './foco.ts'
 import './widgets.css'
 
 /**
@@ -9,10 +10,12 @@ import './widgets.css'
  */
 export function Explicacao({ explicacao, fonte }: { explicacao?: string; fonte?: string }) {
   const [aberto, setAberto] = useState(false)
+  const region = useRef<HTMLDivElement>(null)
+  useRolavel(region)
   const artigos = citedArticles(fonte ?? '')
   if (!explicacao && !fonte) return null
   return (
-    <div className="explicacao">
+    <div className="explicacao" ref={region} role="region" aria-label="Explicação">
       {explicacao && <p className="explicacao-texto">{explicacao}</p>}
       {fonte && (
         <p className="explicacao-fonte">

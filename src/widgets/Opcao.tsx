@@ -178,8 +178,9 @@ export function OpcaoLista({
       aria-describedby={descricao ? descricaoId : undefined}
       aria-readonly={salvarResposta ? undefined : true}
     >
+      {/* Hidden: read as the group's description, not a second time as its content. */}
       {descricao && (
-        <span id={descricaoId} className="sr-only">
+        <span id={descricaoId} hidden>
           {descricao}
         </span>
       )}

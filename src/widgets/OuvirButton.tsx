@@ -7,22 +7,27 @@ import { speech } from '../services/platform/speech.ts'
 import './widgets.css'
 
 /**
- * "Ouvir": reads the texts aloud in Brazilian Portuguese, shown only where a voice exists. The
- * reading stops when the texts change (another question) and when the screen is left.
+ * "Ouvir": reads the texts aloud in Brazilian Portuguese (in European Portuguese where the device
+ * has only that), shown only where a voice exists, also one that arrives late. The reading stops
+ * when the texts change (another question, a verdict) and when the screen is left.
  */
 export function OuvirButton({ partes }: { partes: readonly string[] }) {
   const [leitor] = useState(() => new Leitor(speech()))
   const [disponivel, setDisponivel] = useState(false)
   useEffect(() => {
     let live = true
-    speech()
-      .available(LEITURA_LANG)
-      .then(
-        (yes) => live && setDisponivel(yes),
-        () => {},
-      )
+    const check = () =>
+      speech()
+        .available(LEITURA_LANG)
+        .then(
+          (yes) => live && setDisponivel(yes),
+          () => {},
+        )
+    void check()
+    const stopWatching = speech().onVoicesChanged(() => void check())
     return () => {
       live = false
+      stopWatching()
     }
   }, [])
   const texto = partes.join('\n')

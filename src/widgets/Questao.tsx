@@ -1,4 +1,4 @@
-import { memo } from 'react'
+import { memo, type Ref } from 'react'
 import './widgets.css'
 
 export interface QuestaoProps {
@@ -6,13 +6,17 @@ export interface QuestaoProps {
   enunciado: string
   /** Id of the text, which names the group of options. */
   id?: string
+  /** The text, which takes the focus when another question shows. */
+  textoRef?: Ref<HTMLParagraphElement>
 }
 
 /** The numbered question text on a blue band. */
-function QuestaoView({ numero, enunciado, id }: QuestaoProps) {
+function QuestaoView({ numero, enunciado, id, textoRef }: QuestaoProps) {
   return (
     <div className="questao">
-      <p className="questao-texto" id={id}>{`${numero}): ${enunciado}`}</p>
+      <p className="questao-texto" id={id} ref={textoRef} tabIndex={-1}>
+        {`${numero}): ${enunciado}`}
+      </p>
     </div>
   )
 }

@@ -1,9 +1,21 @@
-import { memo, useCallback, useId, useState, type ReactNode } from 'react'
+import { useIonViewDidEnter } from '@ionic/react'
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useId,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react'
 import type { PlacaRecord, QuestaoRecord } from '../services/content.ts'
 import { leituraPartes } from '../services/leitura.ts'
-import { getPlacaByName } from '../services/placas.ts'
+import { altOf, getPlacaByName } from '../services/placas.ts'
 import { DisciplinaWidget } from './DisciplinaWidget.tsx'
 import { Explicacao } from './Explicacao.tsx'
+import { focoPerdido } from './foco.ts'
 import { OpcaoLista } from './Opcao.tsx'
 import { OuvirButton } from './OuvirButton.tsx'
 import { PlacaDialog } from './PlacaDialog.tsx'
@@ -53,20 +65,33 @@ interface TopoProps {
   placas: readonly PlacaRecord[]
   /** Id of the question's text, which names the group of options. */
   textoId: string
+  textoRef: RefObject<HTMLParagraphElement | null>
   onInfo: () => void
   emProva: boolean
+  /** The verdict once given, which "Ouvir" reads with the explanation. */
+  veredito: VereditoQuestao | null
 }
 
-/** The subject, the sign, the numbered text and "Ouvir": what stays as a tap chooses an option. */
+/**
+ * The subject, the sign, the numbered text and "Ouvir": what stays as a tap chooses an option
+ * (where a tap gives a verdict, "Ouvir" then reads it too).
+ */
 const Topo = memo(function Topo({
   questao: q,
   indice,
   placas,
   textoId,
+  textoRef,
   onInfo,
   emProva,
+  veredito,
 }: TopoProps) {
   const placa = getPlacaByName(placas, q.imagem)
+  const partes = leituraPartes(indice + 1, q.enunciado, q.opcoes, {
+    placa: q.imagem ? altOf(placa) : null,
+    veredito,
+    explicacao: q.explicacao,
+  })
   return (
     <>
       {!emProva && <DisciplinaWidget disciplina={q.disciplina} />}
@@ -76,8 +101,8 @@ const Topo = memo(function Topo({
         ) : (
           <PlacaInfoRow imagem={q.imagem} placa={placa} onInfo={onInfo} />
         ))}
-      <Questao numero={indice + 1} enunciado={q.enunciado} id={textoId} />
-      <OuvirButton partes={leituraPartes(indice + 1, q.enunciado, q.opcoes)} />
+      <Questao numero={indice + 1} enunciado={q.enunciado} id={textoId} textoRef={textoRef} />
+      <OuvirButton partes={partes} />
     </>
   )
 })
@@ -87,7 +112,8 @@ const Topo = memo(function Topo({
  * (the exam, practice, the mistakes review, a stored exam's review): its subject, its sign, the
  * text with read-aloud, the options, the verdict with the explanation where the screen gives
  * one, and the step bar. A tap redraws the options alone: the rest redraws for another
- * question, another step or another verdict.
+ * question, another step or another verdict. Another question takes the focus to its text, from
+ * which a screen reader reads it; in the exam the text is also where the screen opens.
  */
 export function QuestaoPagina({
   questao: q,
@@ -104,8 +130,29 @@ export function QuestaoPagina({
 }: QuestaoPaginaProps) {
   const [placa, setPlaca] = useState<PlacaRecord | null>(null)
   const textoId = useId()
+  const texto = useRef<HTMLParagraphElement>(null)
   const imagem = q.imagem
   const onInfo = useCallback(() => setPlaca(getPlacaByName(placas, imagem)), [placas, imagem])
+  // The verdict as one object while it stays the same (the screens make a new one each time).
+  const acertou = veredito?.acertou
+  const certa = veredito?.resposta
+  const lido = useMemo(
+    () => (acertou === undefined || certa === undefined ? null : { acertou, resposta: certa }),
+    [acertou, certa],
+  )
+  const shownAt = useRef(indice)
+  useEffect(() => {
+    if (shownAt.current === indice) return
+    shownAt.current = indice
+    texto.current?.focus({ preventScroll: true })
+  }, [indice])
+  // The exam has no heading: it opens on the question, also when that shows after the screen.
+  useIonViewDidEnter(() => {
+    if (emProva) texto.current?.focus({ preventScroll: true })
+  })
+  useEffect(() => {
+    if (emProva && focoPerdido()) texto.current?.focus({ preventScroll: true })
+  }, [emProva])
   return (
     <div className="question-layout">
       {aviso}
@@ -114,8 +161,10 @@ export function QuestaoPagina({
         indice={indice}
         placas={placas}
         textoId={textoId}
+        textoRef={texto}
         onInfo={onInfo}
         emProva={emProva}
+        veredito={lido}
       />
       <OpcaoLista
         labelledBy={textoId}

@@ -4,7 +4,8 @@
 // The plugin has no positional write, no truncation and no fsync:
 // - append is appendFile (the engine only ever appends at the end), followed by a stat: the
 //   plugin reports no count, so an append that did not leave the file exactly that much longer
-//   (disk full) fails with BoxWriteError;
+//   (disk full) fails with BoxWriteError, as does one the plugin fails with a message saying the
+//   storage is full;
 // - there is no truncate, so the engine cuts a file by writing the kept bytes to the
 //   compaction file and moving that over the data file;
 // - rename deletes the target first (the plugin will not move onto an existing file on every
@@ -19,6 +20,7 @@ import { Directory, Encoding, Filesystem } from '@capacitor/filesystem'
 import { BoxWriteError } from '../errors.ts'
 import { takeWebLock } from './weblock.ts'
 import type { BoxFile, FileAccess } from './types.ts'
+import { asWriteError } from './write.ts'
 
 /** The calls of the Filesystem plugin used here. */
 export type FilesystemPlugin = Pick<
@@ -82,10 +84,17 @@ export function capacitorFiles(options: CapacitorFilesOptions = {}): FileAccess 
     readAll(): Promise<Uint8Array> {
       return readAll(this.path)
     }
+    async size(): Promise<number> {
+      return (await fsp.stat({ path: this.path, directory })).size
+    }
     async append(bytes: Uint8Array, at: number): Promise<void> {
       if (bytes.length === 0) return
-      await fsp.appendFile({ path: this.path, directory, data: toBase64(bytes) })
-      const { size } = await fsp.stat({ path: this.path, directory })
+      try {
+        await fsp.appendFile({ path: this.path, directory, data: toBase64(bytes) })
+      } catch (err) {
+        throw asWriteError(err, `append of ${bytes.length} bytes at byte ${at} to ${this.path}`)
+      }
+      const size = await this.size()
       if (size !== at + bytes.length) {
         throw new BoxWriteError(
           `append of ${bytes.length} bytes at byte ${at} left ${this.path} at ${size} bytes; ` +
@@ -105,8 +114,13 @@ export function capacitorFiles(options: CapacitorFilesOptions = {}): FileAccess 
     exists,
     async open(path) {
       // Create only what is surely missing: writing over an existing file would empty it.
-      if (!(await exists(path)))
-        await fsp.writeFile({ path, directory, data: '', encoding: Encoding.UTF8 })
+      if (!(await exists(path))) {
+        try {
+          await fsp.writeFile({ path, directory, data: '', encoding: Encoding.UTF8 })
+        } catch (err) {
+          throw asWriteError(err, `making ${path}`)
+        }
+      }
       return new CapacitorFile(path)
     },
     async remove(path) {

@@ -128,6 +128,29 @@ export const conformanceCases: ConformanceCase[] = [
     },
   },
   {
+    name: "tells a file's size, and keeps a box's room file as large as its live frames",
+    async run({ files, dir }) {
+      const a = joinPath(dir, 'a.bin')
+      const f = await files.open(a)
+      eq(await f.size(), 0, 'size of a new file')
+      await f.append(bytes(1, 2, 3), 0)
+      eq(await f.size(), 3, 'size after an append')
+      await f.close()
+      const box = await new BoxStore(dir, files).openBox('r')
+      await box.put('k', 'x'.repeat(1000))
+      await box.close()
+      const room = await files.open(joinPath(dir, 'r.boxroom'))
+      const size = await room.size()
+      await room.close()
+      const data = await read(files, joinPath(dir, 'r.box'))
+      if (size < data.length) {
+        throw new ConformanceError(
+          `room file of ${size} bytes beside ${data.length} bytes of frames`,
+        )
+      }
+    },
+  },
+  {
     name: 'cuts a file in place, appends after the cut, and keeps it across opens',
     needs: ['truncate'],
     async run({ files, dir }) {

@@ -78,7 +78,7 @@ describe('node lock across processes', () => {
     const box = await new BoxStore(dir, nodeFiles()).openBox('b')
     expect(box.get('child')).toBe(c.p.pid)
     await box.close()
-    expect(await fs.readdir(dir)).toEqual(['b.box'])
+    expect(await fs.readdir(dir)).toEqual(['b.box', 'b.boxroom'])
   })
 
   it('waits, when asked, for a box open in another process, and takes it once that one ends', async () => {

@@ -17,7 +17,7 @@ import { crc32 as zlibCrc32 } from 'node:zlib'
 import { setNativeCrc32 } from '../crc32.ts'
 import { BoxLockedError } from '../errors.ts'
 import { readWhole, sleep, type BoxFile, type BoxLock, type FileAccess } from './types.ts'
-import { writeFully } from './write.ts'
+import { asWriteError, writeFully } from './write.ts'
 
 // zlib's CRC-32 is the same function, several times faster than the JavaScript one.
 if (typeof zlibCrc32 === 'function') setNativeCrc32((bytes, crc) => zlibCrc32(bytes, crc))
@@ -46,19 +46,35 @@ class NodeFile implements BoxFile {
     }
     return buf
   }
+  async size(): Promise<number> {
+    return (await this.fh.stat()).size
+  }
   async append(bytes: Uint8Array, at: number): Promise<void> {
-    const { bytesWritten } = await this.fh.write(bytes, 0, bytes.length, at)
-    if (bytesWritten === bytes.length) return
-    await writeFully(bytes, at, (b, pos) => this.write(b, pos), bytesWritten)
+    try {
+      const { bytesWritten } = await this.fh.write(bytes, 0, bytes.length, at)
+      if (bytesWritten === bytes.length) return
+      await writeFully(bytes, at, (b, pos) => this.write(b, pos), bytesWritten)
+    } catch (err) {
+      throw asWriteError(err, `write of ${bytes.length} bytes at byte ${at}`)
+    }
   }
   private async write(bytes: Uint8Array, at: number): Promise<number> {
     return (await this.fh.write(bytes, 0, bytes.length, at)).bytesWritten
   }
-  truncate(size: number): Promise<void> {
-    return this.fh.truncate(size)
+  async truncate(size: number): Promise<void> {
+    try {
+      await this.fh.truncate(size)
+    } catch (err) {
+      throw asWriteError(err, `truncation to ${size} bytes`)
+    }
   }
-  sync(): Promise<void> {
-    return this.fh.sync()
+  async sync(): Promise<void> {
+    try {
+      await this.fh.sync()
+    } catch (err) {
+      // Delayed allocation can find the disk full only now.
+      throw asWriteError(err, 'fsync')
+    }
   }
   close(): Promise<void> {
     return this.fh.close()
@@ -143,7 +159,11 @@ const LOCK_POLL_MS = 200
 
 async function openFile(p: string): Promise<BoxFile> {
   const { O_RDWR, O_CREAT } = fs.constants
-  return new NodeFile(await fs.open(p, O_RDWR | O_CREAT, 0o644))
+  try {
+    return new NodeFile(await fs.open(p, O_RDWR | O_CREAT, 0o644))
+  } catch (err) {
+    throw asWriteError(err, `opening ${p}`)
+  }
 }
 
 async function openExisting(p: string): Promise<BoxFile | null> {

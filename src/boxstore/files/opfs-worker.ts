@@ -44,6 +44,8 @@ async function run(op: string, a: unknown[]): Promise<unknown> {
     }
     case 'readAll':
       return file(a[0]).readAll()
+    case 'size':
+      return file(a[0]).size()
     case 'append':
       return file(a[0]).append(a[1] as Uint8Array, a[2] as number)
     case 'truncate':

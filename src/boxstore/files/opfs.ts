@@ -13,14 +13,15 @@
 //
 // A write is taken only when the handle reports every byte written and the file has grown by
 // that much: when the quota is reached Chromium has returned huge counts (4294967288) for writes
-// that did not fit, so counts are not trusted on their own.
+// that did not fit, so counts are not trusted on their own; a QuotaExceededError is a
+// BoxWriteError too, so that the engine knows the storage is full.
 // flush() is the fsync of OPFS. Renames use FileSystemFileHandle.move(); where it will not move
 // onto an existing file, the target is removed first (safe: see FileAccess.rename).
 
 import { BoxLockedError, BoxWriteError } from '../errors.ts'
 import { takeWebLock } from './weblock.ts'
 import { readWhole, sleep, type BoxFile, type FileAccess } from './types.ts'
-import { writeFully } from './write.ts'
+import { asWriteError, writeFully } from './write.ts'
 
 /** The part of FileSystemSyncAccessHandle used here. */
 export interface SyncAccessHandle {
@@ -77,8 +78,15 @@ export class SyncFile implements BoxFile {
     }
     return buf
   }
+  async size(): Promise<number> {
+    return this.h.getSize()
+  }
   async append(bytes: Uint8Array, at: number): Promise<void> {
-    await writeFully(bytes, at, (b, pos) => this.h.write(b, { at: pos }))
+    try {
+      await writeFully(bytes, at, (b, pos) => this.h.write(b, { at: pos }))
+    } catch (err) {
+      throw asWriteError(err, `write of ${bytes.length} bytes at byte ${at}`)
+    }
     const size = this.h.getSize()
     if (size < at + bytes.length) {
       throw new BoxWriteError(
@@ -88,10 +96,18 @@ export class SyncFile implements BoxFile {
     }
   }
   async truncate(size: number): Promise<void> {
-    await this.h.truncate(size)
+    try {
+      await this.h.truncate(size)
+    } catch (err) {
+      throw asWriteError(err, `truncation to ${size} bytes`)
+    }
   }
   async sync(): Promise<void> {
-    await this.h.flush()
+    try {
+      await this.h.flush()
+    } catch (err) {
+      throw asWriteError(err, 'flush')
+    }
   }
   async close(): Promise<void> {
     await this.h.close()
@@ -102,16 +118,30 @@ export class SyncFile implements BoxFile {
 const OPEN_WAIT_MS = 3000
 const OPEN_RETRY_MS = 50
 
-/** A sync access handle on `h`, waiting a moment for one still held by a closing tab's worker. */
+/**
+ * A sync access handle on `h`, waiting a moment for one still held by a closing tab's worker.
+ * Making a file's handle takes storage too: at the quota it fails with BoxWriteError.
+ */
 async function syncFile(h: OpfsFileHandle): Promise<SyncFile> {
   for (let waited = 0; ; waited += OPEN_RETRY_MS) {
     try {
       return new SyncFile(await h.createSyncAccessHandle())
     } catch (err) {
       const name = (err as { name?: unknown } | null)?.name
-      if (name !== 'NoModificationAllowedError' || waited >= OPEN_WAIT_MS) throw err
+      if (name !== 'NoModificationAllowedError' || waited >= OPEN_WAIT_MS) {
+        throw asWriteError(err, `opening ${h.name}`)
+      }
       await sleep(OPEN_RETRY_MS)
     }
+  }
+}
+
+/** `fileHandle`, with a quota error on making the file as BoxWriteError. */
+async function madeHandle(path: string, create: boolean): Promise<OpfsFileHandle> {
+  try {
+    return await fileHandle(path, create)
+  } catch (err) {
+    throw create ? asWriteError(err, `making ${path}`) : err
   }
 }
 
@@ -131,12 +161,12 @@ export function opfsWorkerFiles(): FileAccess {
       }
     },
     async open(path) {
-      return syncFile(await fileHandle(path, true))
+      return syncFile(await madeHandle(path, true))
     },
     async openRead(path, create) {
       let h: OpfsFileHandle
       try {
-        h = await fileHandle(path, create)
+        h = await madeHandle(path, create)
       } catch (err) {
         if (!create && isNotFound(err)) return null
         throw err
@@ -263,6 +293,7 @@ export function opfsFiles(worker: Worker = takeWorker(), timeoutMs = CALL_TIMEOU
   /** The file the worker holds as `fid`. */
   const held = (fid: number): BoxFile => ({
     readAll: () => call<Uint8Array>('readAll', fid),
+    size: () => call<number>('size', fid),
     append: (bytes, at) => call('append', fid, bytes, at),
     truncate: (size) => call('truncate', fid, size),
     sync: () => call('sync', fid),

@@ -5,10 +5,14 @@
 export interface BoxFile {
   /** The whole file. */
   readAll(): Promise<Uint8Array>
+  /** The file's size in bytes. */
+  size(): Promise<number>
   /**
    * Writes `bytes` at `at`, which is the current end of the file. Resolves only when every byte
-   * was taken; a write the file system cut short (disk full, quota) rejects, with BoxWriteError
-   * where the backend can tell. May have written part of the bytes when it fails.
+   * was taken; a write the storage has no room for (disk full, quota: a short count, ENOSPC,
+   * QuotaExceededError) rejects with BoxWriteError, which the engine takes as "no room" and
+   * answers by making room (see FORMAT.md, "Room for compaction"). May have written part of the
+   * bytes when it fails.
    */
   append(bytes: Uint8Array, at: number): Promise<void>
   /**
@@ -57,7 +61,10 @@ export interface FileAccess {
   /** Creates a directory and its parents; no error when it exists. */
   mkdirs(dir: string): Promise<void>
   exists(path: string): Promise<boolean>
-  /** Opens a file for reading and writing, creating it empty when missing. */
+  /**
+   * Opens a file for reading and writing, creating it empty when missing; BoxWriteError when the
+   * storage has no room to make it.
+   */
   open(path: string): Promise<BoxFile>
   /** Opens a file that exists, or gives null; where missing, `exists` and `open` serve. */
   openExisting?(path: string): Promise<BoxFile | null>

@@ -34,3 +34,22 @@ export async function writeFully(
     done += n
   }
 }
+
+const FULL_CODES = new Set(['ENOSPC', 'EDQUOT'])
+const FULL_MESSAGE = /no space|not enough space|out of space|disk full|storage full|quota/i
+
+/**
+ * `err` as BoxWriteError when it says the storage is full (ENOSPC or EDQUOT on Node,
+ * QuotaExceededError in browsers, such a message from a plugin), so that the engine can tell
+ * "no room" from other failures; anything else as it is.
+ */
+export function asWriteError(err: unknown, what: string): unknown {
+  if (err instanceof BoxWriteError) return err
+  const e = err as { code?: unknown; name?: unknown; message?: unknown } | null
+  const full =
+    (typeof e?.code === 'string' && FULL_CODES.has(e.code)) ||
+    e?.name === 'QuotaExceededError' ||
+    (typeof e?.message === 'string' && FULL_MESSAGE.test(e.message))
+  if (!full) return err
+  return new BoxWriteError(`${what}: no room left (${String(err)})`, { cause: err })
+}

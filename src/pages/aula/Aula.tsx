@@ -53,6 +53,7 @@ export function Aula() {
                 key={band.key}
                 type="button"
                 className="aula-entry"
+                aria-label={band.nome ?? undefined}
                 onClick={() => open(aula)}
               >
                 {view}

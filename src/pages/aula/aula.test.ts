@@ -92,6 +92,30 @@ describe('course bands', () => {
   })
 })
 
+describe('entry names', () => {
+  it('name each entry by its visible words and what it opens', () => {
+    const nomes = courseBands().flatMap((b) => (b.aula ? [[b.texto, b.nome]] : []))
+    expect(nomes).toHaveLength(23)
+    for (const [texto, nome] of nomes)
+      expect(nome).toContain(texto!.replace(/^[-\s]+|[-\s]+$/g, ''))
+    expect(Object.fromEntries(nomes.slice(5, 11).map(([, nome], i) => [i, nome]))).toEqual({
+      0: 'Apostila: Legislação de trânsito',
+      1: 'Órgãos de trânsito, vídeo',
+      2: 'Veículos, vídeo',
+      3: 'Documentação, vídeo',
+      4: 'Penalidades, vídeo',
+      5: 'Questões: Legislação de trânsito, vídeo',
+    })
+    expect(nomes.filter(([texto]) => texto === 'Aula').map(([, nome]) => nome)).toEqual([
+      'Aula: Primeiros socorros, vídeo',
+      'Aula: Direção defensiva, vídeo',
+      'Aula: Meio ambiente, vídeo',
+      'Aula: Mecânica básica, vídeo',
+    ])
+    expect(new Set(nomes.map(([, nome]) => nome)).size).toBe(23)
+  })
+})
+
 describe('entry actions', () => {
   const find = (modulo: number, label: string) => {
     const aula = MODULOS[modulo]?.aulas.find((a) => a.label === label)

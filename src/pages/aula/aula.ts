@@ -106,7 +106,25 @@ export interface Band {
   gapBelow: 5 | 10
   /** The entry a tap opens; headings are not tappable. */
   aula: AulaEntry | null
+  /**
+   * The entry's accessible name: its visible words first, then what it opens ("Apostila:
+   * Legislação de trânsito", "Aula: Direção defensiva, vídeo"); null for a heading.
+   */
+  nome: string | null
   key: string
+}
+
+/** The words of an entry's band, without the dashes around "--- Apostila ---". */
+const palavras = (label: string) => label.replace(/^[-\s]+|[-\s]+$/g, '')
+
+/**
+ * An entry's accessible name. The module's subject (its handout's title) follows the bands that
+ * say only what kind of entry they are ("Apostila", "Aula", "Questões"); a video says so.
+ */
+export function nomeDaEntrada(aula: AulaEntry, assunto: string): string {
+  if (aula.tipo === 'apostila') return `${palavras(aula.label)}: ${aula.titulo}`
+  const generica = aula.label === 'Aula' || aula.label === QUESTOES
+  return `${palavras(aula.label)}${generica ? `: ${assunto}` : ''}, vídeo`
 }
 
 /**
@@ -122,8 +140,10 @@ export function courseBands(modulos: readonly Modulo[] = MODULOS): Band[] {
       cor: COR_MODULO,
       gapBelow: 5,
       aula: null,
+      nome: null,
       key: `${i}`,
     })
+    const assunto = m.aulas.find((a) => a.tipo === 'apostila')?.titulo ?? m.titulo
     m.aulas.forEach((a, j) => {
       const wide = a.label === QUESTOES || (i === 2 && a.label === 'Aula')
       bands.push({
@@ -132,6 +152,7 @@ export function courseBands(modulos: readonly Modulo[] = MODULOS): Band[] {
         cor: COR_AULA,
         gapBelow: wide ? 10 : 5,
         aula: a,
+        nome: nomeDaEntrada(a, assunto),
         key: `${i}.${j}`,
       })
     })

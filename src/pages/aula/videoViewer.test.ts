@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { ScreenChrome } from '../../services/platform/screenChrome.ts'
 import {
+  captionsUrl,
   PLAYER_SETTINGS,
   VideoSession,
   type PlayerEvents,
@@ -9,7 +10,15 @@ import {
 } from './videoViewer.ts'
 
 /** A player and a screen that record what the session asks of them, in one log. */
-function setUp(options: { landscape?: boolean; failing?: boolean } = {}) {
+function setUp(
+  options: {
+    landscape?: boolean
+    failing?: boolean
+    url?: string
+    /** What the host answers for the captions file (none by default). */
+    captions?: Promise<boolean>
+  } = {},
+) {
   const log: string[] = []
   const fail = () => (options.failing ? Promise.reject(new Error('refused')) : Promise.resolve())
   let events: PlayerEvents | null = null
@@ -28,6 +37,9 @@ function setUp(options: { landscape?: boolean; failing?: boolean } = {}) {
     },
     release() {
       log.push('release')
+    },
+    addCaptions(src: string) {
+      log.push(`captions ${src}`)
     },
   } satisfies VideoPlayer
   const chrome: ScreenChrome = {
@@ -48,9 +60,14 @@ function setUp(options: { landscape?: boolean; failing?: boolean } = {}) {
       return player
     },
     {} as HTMLElement,
-    'https://v.example/file/a.mp4',
+    options.url ?? 'https://v.example/file/a.mp4',
     chrome,
     { onReady: () => log.push('ready'), onError: () => log.push('error') },
+    (url) => {
+      if (!options.captions) return Promise.resolve(false)
+      log.push(`ask ${url}`)
+      return options.captions
+    },
   )
   const on = () => {
     if (!events) throw new Error('no player created')
@@ -156,5 +173,28 @@ describe('VideoSession', () => {
     ])
     expect(debug).toHaveBeenCalledTimes(4)
     debug.mockRestore()
+  })
+
+  it.each([
+    ['offered', () => Promise.resolve(true), ['captions https://v.example/file/a.vtt']],
+    ['absent', () => Promise.resolve(false), []],
+    ['unreachable', () => Promise.reject(new Error('offline')), []],
+  ])('adds the captions beside the video when the host has them (%s)', async (_, answer, added) => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {})
+    const { log } = setUp({ captions: answer() })
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(log.slice(1)).toEqual(['ask https://v.example/file/a.vtt', ...added])
+    debug.mockRestore()
+  })
+
+  it('adds no captions once closed, and asks for none beside an address without .mp4', async () => {
+    let answer: (yes: boolean) => void = () => {}
+    const { log, session } = setUp({ captions: new Promise((resolve) => (answer = resolve)) })
+    session.close()
+    answer(true)
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(log.slice(1)).toEqual(['ask https://v.example/file/a.vtt', 'release'])
+    expect(captionsUrl('https://v.example/file/a.mp4?v=2')).toBe('https://v.example/file/a.vtt?v=2')
+    expect(captionsUrl('https://v.example/live')).toBeNull()
   })
 })

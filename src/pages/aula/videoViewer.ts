@@ -58,6 +58,8 @@ export interface VideoPlayer {
   readonly landscape: boolean
   enterFullscreen(): Promise<void>
   exitFullscreen(): Promise<void>
+  /** Adds Brazilian Portuguese captions from a WebVTT file, shown from the start. */
+  addCaptions(src: string): void
   /** Stops playback at once and frees the platform's player; later calls do nothing. */
   release(): void
 }
@@ -74,11 +76,30 @@ export interface SessionEvents {
   onError(): void
 }
 
-/** One opening of a lesson: the player with the settings above, until `close`. */
+/** Where a lesson's captions would be: beside its video, as a WebVTT file of the same name. */
+export function captionsUrl(videoUrl: string): string | null {
+  const url = videoUrl.replace(/\.mp4(?=$|[?#])/i, '.vtt')
+  return url === videoUrl ? null : url
+}
+
+/** Whether the host offers a WebVTT file at `url`. */
+export type CaptionsCheck = (url: string, signal: AbortSignal) => Promise<boolean>
+
+/** Asks the host for the file and reads its first line; any failure means no captions. */
+export const webVttAt: CaptionsCheck = async (url, signal) => {
+  const answer = await fetch(url, { signal })
+  return answer.ok && (await answer.text()).startsWith('WEBVTT')
+}
+
+/**
+ * One opening of a lesson: the player with the settings above, until `close`; with the
+ * lesson's captions when its host offers them beside the video.
+ */
 export class VideoSession {
   private readonly player: VideoPlayer
   private readonly firstPlay = new FirstPlayFullscreen()
   private readonly chrome: ScreenChrome
+  private readonly closing = new AbortController()
   private closed = false
 
   constructor(
@@ -87,6 +108,7 @@ export class VideoSession {
     url: string,
     chrome: ScreenChrome,
     events: SessionEvents,
+    hasCaptions: CaptionsCheck = webVttAt,
   ) {
     this.chrome = chrome
     this.player = create(host, url, PLAYER_SETTINGS, {
@@ -103,12 +125,19 @@ export class VideoSession {
         }
       },
     })
+    const captions = captionsUrl(url)
+    if (captions)
+      hasCaptions(captions, this.closing.signal).then(
+        (yes) => yes && !this.closed && this.player.addCaptions(captions),
+        quiet('no captions'),
+      )
   }
 
   /** Leaves full screen if needed, then releases the player; safe to call more than once. */
   close(): void {
     if (this.closed) return
     this.closed = true
+    this.closing.abort()
     if (this.player.inFullscreen) {
       this.player.exitFullscreen().catch(quiet('full screen not left'))
       this.restoreScreen()

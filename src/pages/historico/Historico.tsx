@@ -1,6 +1,6 @@
-import { IonButton, IonContent } from '../../widgets/ionic.tsx'
+import { IonContent } from '../../widgets/ionic.tsx'
 import { useIonViewWillEnter } from '@ionic/react'
-import type { CSSProperties } from 'react'
+import { useId, type CSSProperties, type KeyboardEvent } from 'react'
 import { cssColor } from '../../config.ts'
 import { legibleUnderWhite } from '../../contrast.ts'
 import type { ProvaMap } from '../../dtos/ProvaDTO.ts'
@@ -44,6 +44,16 @@ export function Historico() {
     const indice = s.chaves[i]
     if (indice !== undefined) screens.open('resultado', { indice })
   }
+  // The tabs: Tab reaches the chosen one, the arrows choose the other and take the focus there.
+  const ids = useId()
+  const trocarAba = (event: KeyboardEvent<HTMLButtonElement>) => {
+    if (event.key !== 'ArrowLeft' && event.key !== 'ArrowRight') return
+    event.preventDefault()
+    const outra = s.aba === 'provas' ? 'desempenho' : 'provas'
+    if (outra === 'provas') model.provasClick()
+    else model.desempenhoClick()
+    document.getElementById(`${ids}-${outra}`)?.focus()
+  }
 
   return (
     <>
@@ -57,23 +67,35 @@ export function Historico() {
             </div>
             <div>{`Média geral: ${s.mediaNota}`}</div>
           </div>
-          <div className="historico-abas">
-            <IonButton
+          <div className="historico-abas" role="tablist">
+            <button
+              type="button"
+              role="tab"
+              id={`${ids}-provas`}
               className="historico-aba"
               style={fill(model.getPageProvasColor())}
-              aria-pressed={s.aba === 'provas'}
+              aria-selected={s.aba === 'provas'}
+              aria-controls={`${ids}-painel`}
+              tabIndex={s.aba === 'provas' ? 0 : -1}
+              onKeyDown={trocarAba}
               onClick={() => model.provasClick()}
             >
               Provas
-            </IonButton>
-            <IonButton
+            </button>
+            <button
+              type="button"
+              role="tab"
+              id={`${ids}-desempenho`}
               className="historico-aba"
               style={fill(model.getPageDesempenhoColor())}
-              aria-pressed={s.aba === 'desempenho'}
+              aria-selected={s.aba === 'desempenho'}
+              aria-controls={`${ids}-painel`}
+              tabIndex={s.aba === 'desempenho' ? 0 : -1}
+              onKeyDown={trocarAba}
               onClick={() => model.desempenhoClick()}
             >
               Desempenho
-            </IonButton>
+            </button>
           </div>
           <div className="historico-base">{getTextBase(s.quantidadeProvas)}</div>
           {s.ignoradas > 0 && (
@@ -81,7 +103,12 @@ export function Historico() {
               {ignoradasText(s.ignoradas)}
             </p>
           )}
-          <div className="historico-conteudo">
+          <div
+            className="historico-conteudo"
+            role="tabpanel"
+            id={`${ids}-painel`}
+            aria-labelledby={`${ids}-${s.aba}`}
+          >
             {!s.historicoCarregado ? (
               <p className="carregando">Carregando...</p>
             ) : s.aba === 'provas' ? (
@@ -135,7 +162,7 @@ function ProvasLista({
                   {aprovado ? 'Aprovado' : 'Reprovado'}
                   <img
                     src={`assets/imagens/icons/${aprovado ? 'correct' : 'wrong'}.png`}
-                    alt={aprovado ? 'Correto' : 'Errado'}
+                    alt=""
                     width={20}
                   />
                 </span>

@@ -126,6 +126,7 @@ export function HomeGrid() {
       <ModalDialog
         isOpen={s.dialogOpen}
         className="config-dialog"
+        htmlAttributes={{ 'aria-label': 'Configurar simulado' }}
         onWillDismiss={() => model.closeDialog()}
       >
         <div className="config-dialog-body">

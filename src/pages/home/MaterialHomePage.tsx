@@ -90,11 +90,11 @@ export function MaterialHomePage() {
         <div className="home-toolbar">
           <div className="home-title">
             <img src="assets/imagens/icons/titulo.png" alt="" width={50} />
-            <span className="home-title-text">Pexo</span>
+            <h1 className="home-title-text">Pexo</h1>
           </div>
         </div>
       </header>
-      <div className="home-view">
+      <main className="home-view">
         <div className="home-body">
           <HomeGrid />
           <div className="home-links">
@@ -108,7 +108,7 @@ export function MaterialHomePage() {
             <span className="home-credit">{ICON_CREDIT}</span>
           </div>
         </div>
-      </div>
+      </main>
       <footer className="home-footer">
         <button
           type="button"

@@ -199,11 +199,13 @@ export class HomeGridModel extends ScreenModel<HomeGridState> {
     return { retomar: true }
   }
 
+  /** The offer goes once the exam in progress is cleared in the store, not before: a failed
+   * write, or an app stopped at once, leaves it offered rather than back at the next start. */
   descartarSimulado(): void {
-    this.set({ emAndamento: null })
-    this.store
-      .descartarEmAndamento()
-      .catch((error: unknown) => console.warn('the exam in progress was not discarded', error))
+    this.store.descartarEmAndamento().then(
+      () => this.shown && this.set({ emAndamento: null }),
+      (error: unknown) => console.warn('the exam in progress was not discarded', error),
+    )
   }
 
   closeTerminado(): void {

@@ -5,11 +5,12 @@ import {
   IonHeader,
   IonToolbar,
 } from '../../widgets/ionic.tsx'
-import { useEffect } from 'react'
+import { useEffect, useRef } from 'react'
 import type { ScreenProps } from '../../screen/screenTypes.ts'
 import { useScreens } from '../../useScreens.ts'
 import { loadPlacas } from '../../services/placas.ts'
 import { StorageService } from '../../services/StorageService.ts'
+import { useFocoNoTitulo } from '../../widgets/foco.ts'
 import { posicaoText } from '../../widgets/posicaoText.ts'
 import { QuestaoPagina } from '../../widgets/QuestaoPagina.tsx'
 import { _isAprovado } from '../../study/aprovacao.ts'
@@ -26,6 +27,8 @@ export function Resultado({ input }: ScreenProps<ResultadoInput>) {
     () => new ResultadoModel(input, new StorageService(), () => loadPlacas()),
   )
   const prova = s.prova
+  const heading = useRef<HTMLDivElement>(null)
+  useFocoNoTitulo(heading, prova !== null)
   // No stored exam at that position (the history changed since the link was made).
   useEffect(() => {
     if (s.ausente) screens.root('historico')
@@ -46,7 +49,8 @@ export function Resultado({ input }: ScreenProps<ResultadoInput>) {
             <IonBackButton defaultHref={screens.pathOf('historico')} text="" aria-label="Voltar" />
           </IonButtons>
           {prova && (
-            <div className="resultado-titulo">
+            // The screen's heading, which takes the focus when it opens.
+            <div className="resultado-titulo" role="heading" aria-level={1} ref={heading}>
               <div className="resultado-linha">
                 <span className="resultado-disciplina">{prova.disciplina ?? ''}</span>
                 <span className="resultado-veredito">
@@ -77,7 +81,8 @@ export function Resultado({ input }: ScreenProps<ResultadoInput>) {
               <>
                 {ausentes && <p className="resultado-ausentes">{ausentes}</p>}
                 <div className="resultado-filtro">
-                  <span>{posicaoText(s.indiceAtual, total)}</span>
+                  {/* Read with the options, as their group's description. */}
+                  <span aria-hidden="true">{posicaoText(s.indiceAtual, total)}</span>
                   <button
                     type="button"
                     className="botao resultado-so-erros"

@@ -170,7 +170,12 @@ export function FazerSimulado({ input }: ScreenProps<FazerSimuladoInput>) {
             <div className="exam-clock" role="timer" aria-live="off">
               <ExamClockText model={model} />
             </div>
-            {q && <div className="exam-posicao">{posicaoText(s.indiceAtual, s.total)}</div>}
+            {/* Read with the options, as their group's description. */}
+            {q && (
+              <div className="exam-posicao" aria-hidden="true">
+                {posicaoText(s.indiceAtual, s.total)}
+              </div>
+            )}
           </div>
           <div className="exam-divider" />
           {q && <div className="exam-disciplina">{q.disciplina}</div>}

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { NativeSpeech, WebSpeech, type TextToSpeechPort } from './speech.ts'
 
 /** Records every call the plugin gets. */
@@ -44,6 +44,15 @@ describe('NativeSpeech', () => {
     plugin.failing = true
     expect(await speech.available('pt-BR')).toBe(false)
   })
+
+  it('speaks pt-PT for pt-BR on an engine that has only European Portuguese', async () => {
+    const plugin = new RecordingPlugin()
+    plugin.supported = new Set(['pt-PT'])
+    const speech = new NativeSpeech(() => Promise.resolve(plugin))
+    expect(await speech.available('pt-BR')).toBe(true)
+    await speech.speak('Olá', 'pt-BR')
+    expect(plugin.calls.at(-1)).toEqual(['speak', { text: 'Olá', lang: 'pt-PT', queueStrategy: 0 }])
+  })
 })
 
 /** A speechSynthesis whose utterances end at once, with the voices given. */
@@ -86,9 +95,10 @@ describe('WebSpeech', () => {
   it.each([
     [[{ lang: 'pt-BR', name: 'Luciana' }], true],
     [[{ lang: 'pt_BR', name: 'Android' }], true],
-    [[{ lang: 'pt-PT', name: 'Joana' }], false],
+    [[{ lang: 'pt-PT', name: 'Joana' }], true],
+    [[{ lang: 'es-ES', name: 'Monica' }], false],
     [[], false],
-  ])('with voices %j, a pt-BR voice exists: %s', async (voices, expected) => {
+  ])('with voices %j, a voice reads pt-BR: %s', async (voices, expected) => {
     const { synth } = fakeSynth(voices)
     expect(await new WebSpeech(synth as unknown as SpeechSynthesis).available('pt-BR')).toBe(
       expected,
@@ -113,5 +123,43 @@ describe('WebSpeech', () => {
       { text: 'Olá', lang: 'pt-BR', voice: 'Luciana' },
       { text: '<cancel>', lang: '', voice: undefined },
     ])
+  })
+
+  it('prefers the pt-BR voice, and reads with the pt-PT one when it is the only Portuguese', async () => {
+    const both = fakeSynth([
+      { lang: 'pt-PT', name: 'Joana' },
+      { lang: 'pt-BR', name: 'Luciana' },
+    ])
+    await new WebSpeech(both.synth as unknown as SpeechSynthesis).speak('Olá', 'pt-BR')
+    const pt = fakeSynth([
+      { lang: 'en-US', name: 'Samantha' },
+      { lang: 'pt_PT', name: 'Joana' },
+    ])
+    await new WebSpeech(pt.synth as unknown as SpeechSynthesis).speak('Olá', 'pt-BR')
+    expect([...both.spoken, ...pt.spoken]).toEqual([
+      { text: 'Olá', lang: 'pt-BR', voice: 'Luciana' },
+      { text: 'Olá', lang: 'pt-PT', voice: 'Joana' },
+    ])
+  })
+
+  it('tells of voices listed after it stopped waiting for them', async () => {
+    vi.useFakeTimers()
+    try {
+      const { synth } = fakeSynth([{ lang: 'pt-BR', name: 'Luciana' }], true)
+      const speech = new WebSpeech(synth as unknown as SpeechSynthesis)
+      const first = speech.available('pt-BR')
+      await vi.advanceTimersByTimeAsync(1500)
+      expect(await first).toBe(false)
+      const changed = vi.fn()
+      const stop = speech.onVoicesChanged(changed)
+      synth.list()
+      expect(changed).toHaveBeenCalledTimes(1)
+      expect(await speech.available('pt-BR')).toBe(true)
+      stop()
+      synth.list()
+      expect(changed).toHaveBeenCalledTimes(1)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
