@@ -25,6 +25,12 @@ const EXAME = JSON.stringify({
 
 /** Runs axe on the page as it is now; serious and critical violations fail the test. */
 async function audit(page: Page, screen: string, checked: string[]): Promise<void> {
+  // Colours are judged as they end: a dialog or page still fading in is not yet what one reads.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  )
   const result = await new AxeBuilder({ page }).withTags(TAGS).analyze()
   const bad = result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
@@ -129,19 +135,9 @@ for (const colorScheme of ['light', 'dark'] as const)
           if (await practice.getByRole('button', { name: 'Ler o artigo' }).count()) break
           await practice.getByRole('button', { name: 'Próxima' }).click()
         }
-        // Audited once open: the law's text, read ahead, shows while the dialog is still opening.
-        await page.evaluate(() => {
-          const w = window as unknown as { pexoPresented?: Promise<void> }
-          w.pexoPresented = new Promise<void>((resolve) =>
-            document.addEventListener('ionModalDidPresent', () => resolve(), { once: true }),
-          )
-        })
         await practice.getByRole('button', { name: 'Ler o artigo' }).click()
         const artigo = page.locator('ion-modal.artigo-dialog')
         await expect(artigo.locator('.artigo p').first()).toBeVisible()
-        await page.evaluate(
-          () => (window as unknown as { pexoPresented?: Promise<void> }).pexoPresented,
-        )
         await audit(page, 'CTB article dialog', checked)
         await artigo.getByRole('button', { name: 'Fechar' }).click()
         await expect(artigo).toHaveCount(0)
