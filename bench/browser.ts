@@ -101,14 +101,14 @@ export function tapInPage({
     requestAnimationFrame(() => {
       const start = performance.now()
       button.click()
-      // Checked as a frame starts (and as the tap's own frame does): the frame drawn next shows
-      // it, and a task queued now runs once that frame is painted.
+      // Checked as each later frame starts: the one before it, with what the tap changed by
+      // then (a class at once, or a render in the microtask after the tap), is painted.
       const check = () => {
         if ([...document.querySelectorAll(done)].filter(seen).length >= count)
           setTimeout(() => resolve(performance.now() - start))
         else requestAnimationFrame(check)
       }
-      check()
+      requestAnimationFrame(check)
     })
   })
 }
