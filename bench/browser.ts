@@ -101,14 +101,15 @@ export function tapInPage({
     requestAnimationFrame(() => {
       const start = performance.now()
       button.click()
-      // Checked as each later frame starts: the one before it, with what the tap changed by
-      // then (a class at once, or a render in the microtask after the tap), is painted.
+      // Checked in a task queued now, which runs once the tap's own frame is painted (with what
+      // the tap changed by then: a class at once, or a render in the microtask after the tap),
+      // then once each later frame is painted.
       const check = () => {
         if ([...document.querySelectorAll(done)].filter(seen).length >= count)
-          setTimeout(() => resolve(performance.now() - start))
-        else requestAnimationFrame(check)
+          resolve(performance.now() - start)
+        else requestAnimationFrame(() => setTimeout(check))
       }
-      requestAnimationFrame(check)
+      setTimeout(check)
     })
   })
 }

@@ -48,13 +48,11 @@ function tap(page: Page, target: string, changed: string, done: string): Promise
         requestAnimationFrame(() => {
           const start = performance.now()
           button.click()
-          // Checked as each later frame starts: the one before it, with what the click changed
-          // by then (a class at once, or a render in the microtask after it), is painted.
           const painted = () => {
-            if (shows.matches(done)) setTimeout(() => resolve(performance.now() - start))
-            else requestAnimationFrame(painted)
+            if (shows.matches(done)) resolve(performance.now() - start)
+            else requestAnimationFrame(() => setTimeout(painted))
           }
-          requestAnimationFrame(painted)
+          setTimeout(painted)
         })
       }),
     { target, changed, done },

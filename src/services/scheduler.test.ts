@@ -33,6 +33,21 @@ describe('browserScheduler.afterPaint', () => {
     expect(ran).toEqual(['a', 'c', 'd'])
   })
 
+  it('runs them, once the frame is drawn, when the page is idle', () => {
+    vi.useFakeTimers()
+    const frames: (() => void)[] = []
+    const idle: (() => void)[] = []
+    vi.stubGlobal('requestAnimationFrame', (run: () => void) => frames.push(run))
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run))
+    const ran: string[] = []
+    browserScheduler.afterPaint(() => ran.push('a'))
+    frames[0]!()
+    vi.advanceTimersByTime(50)
+    expect(ran).toEqual([])
+    idle[0]!()
+    expect(ran).toEqual(['a'])
+  })
+
   it('runs them without a frame after at most 100 ms (a hidden page draws none)', () => {
     vi.useFakeTimers()
     vi.stubGlobal('requestAnimationFrame', () => 0)

@@ -4,11 +4,15 @@ export interface Scheduler {
   now(): number
   setTimeout(run: () => void, ms: number): unknown
   clearTimeout(handle: unknown): void
-  /** Runs `run` once, after the next frame is on screen (or soon, where none is drawn). */
+  /**
+   * Runs `run` once, after the next frame is on screen, when the page is next idle: the work a
+   * tap leaves for later holds up neither its frame nor the next input (or soon, where no frame
+   * is drawn).
+   */
   afterPaint(run: () => void): void
 }
 
-/** How long afterPaint waits at most, for a page that draws no frame (hidden). */
+/** How long afterPaint waits at most, for a page that draws no frame (hidden) or is never idle. */
 const AFTER_PAINT_MAX_MS = 100
 
 /** What waits for the next frame to be on screen: one frame request and one fallback for all. */
@@ -41,7 +45,11 @@ export const browserScheduler: Scheduler = {
       flushPainted()
     }
     const fallback = globalThis.setTimeout(once, AFTER_PAINT_MAX_MS)
-    requestAnimationFrame(() => globalThis.setTimeout(once, 0))
+    requestAnimationFrame(() => {
+      if (typeof requestIdleCallback === 'function')
+        requestIdleCallback(once, { timeout: AFTER_PAINT_MAX_MS })
+      else globalThis.setTimeout(once, 0)
+    })
   },
 }
 
