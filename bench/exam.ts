@@ -22,7 +22,7 @@ const STARTS_PER_RUN = 2
 /** Moves to the next question per start, each beside a toggle. */
 const STEPS = 4
 /** Taps per run, on the first four options in turn (the fifth is marked by the warm-up tap). */
-const TAPS = 8
+const TAPS = 16
 const OPEN_GOAL = 2.0
 const TAP_GOAL = 1.2
 // The general exam of a listed state: 30 questions of four options.

@@ -1,17 +1,26 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { browserScheduler } from './scheduler.ts'
 
 describe('browserScheduler.afterPaint', () => {
+  let frames: (() => void)[]
+  let idle: (() => void)[]
+  let page: EventTarget & { visibilityState: string }
+  beforeEach(() => {
+    vi.useFakeTimers()
+    frames = []
+    idle = []
+    page = Object.assign(new EventTarget(), { visibilityState: 'visible' })
+    vi.stubGlobal('document', page)
+    vi.stubGlobal('requestAnimationFrame', (run: () => void) => frames.push(run))
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run))
+  })
   afterEach(() => {
     vi.useRealTimers()
     vi.unstubAllGlobals()
     vi.restoreAllMocks()
   })
 
-  it('runs what waits for one frame in order, with one frame request, each apart from the others', () => {
-    vi.useFakeTimers()
-    const frames: (() => void)[] = []
-    vi.stubGlobal('requestAnimationFrame', (run: () => void) => frames.push(run))
+  it('runs what waits in order, with one frame request, once the frame is drawn and the page idle; one failing does not stop the others', () => {
     const failed = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const ran: string[] = []
     browserScheduler.afterPaint(() => ran.push('a'))
@@ -21,41 +30,28 @@ describe('browserScheduler.afterPaint', () => {
     browserScheduler.afterPaint(() => ran.push('c'))
     expect(frames).toHaveLength(1)
     frames[0]!()
-    vi.advanceTimersByTime(0)
-    expect(ran).toEqual(['a', 'c'])
-    expect(failed).toHaveBeenCalledOnce()
-    // The fallback does not run them again; a later wait asks for a frame of its own.
-    vi.advanceTimersByTime(200)
-    expect(ran).toEqual(['a', 'c'])
-    browserScheduler.afterPaint(() => ran.push('d'))
-    expect(frames).toHaveLength(2)
-    vi.advanceTimersByTime(100)
-    expect(ran).toEqual(['a', 'c', 'd'])
-  })
-
-  it('runs them, once the frame is drawn, when the page is idle', () => {
-    vi.useFakeTimers()
-    const frames: (() => void)[] = []
-    const idle: (() => void)[] = []
-    vi.stubGlobal('requestAnimationFrame', (run: () => void) => frames.push(run))
-    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run))
-    const ran: string[] = []
-    browserScheduler.afterPaint(() => ran.push('a'))
-    frames[0]!()
     vi.advanceTimersByTime(50)
     expect(ran).toEqual([])
     idle[0]!()
-    expect(ran).toEqual(['a'])
+    expect(ran).toEqual(['a', 'c'])
+    expect(failed).toHaveBeenCalledOnce()
+    // A later wait asks for a frame of its own.
+    browserScheduler.afterPaint(() => ran.push('d'))
+    expect(frames).toHaveLength(2)
+    frames[1]!()
+    idle[1]!()
+    expect(ran).toEqual(['a', 'c', 'd'])
   })
 
-  it('runs them without a frame after at most 100 ms (a hidden page draws none)', () => {
-    vi.useFakeTimers()
-    vi.stubGlobal('requestAnimationFrame', () => 0)
+  it('runs at once what waits when the page is hidden, and on a hidden page without a frame', () => {
     const ran: string[] = []
     browserScheduler.afterPaint(() => ran.push('a'))
-    vi.advanceTimersByTime(99)
-    expect(ran).toEqual([])
-    vi.advanceTimersByTime(1)
+    page.visibilityState = 'hidden'
+    page.dispatchEvent(new Event('visibilitychange'))
     expect(ran).toEqual(['a'])
+    browserScheduler.afterPaint(() => ran.push('b'))
+    expect(frames).toHaveLength(1)
+    vi.advanceTimersByTime(0)
+    expect(ran).toEqual(['a', 'b'])
   })
 })

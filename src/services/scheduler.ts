@@ -6,16 +6,16 @@ export interface Scheduler {
   clearTimeout(handle: unknown): void
   /**
    * Runs `run` once, after the next frame is on screen, when the page is next idle: the work a
-   * tap leaves for later holds up neither its frame nor the next input (or soon, where no frame
-   * is drawn).
+   * tap leaves for later holds up neither its frame nor the next input. At once where no frame
+   * is drawn: a page hidden (or being hidden, for what waits then) or without frames.
    */
   afterPaint(run: () => void): void
 }
 
-/** How long afterPaint waits at most, for a page that draws no frame (hidden) or is never idle. */
-const AFTER_PAINT_MAX_MS = 100
+/** How long afterPaint waits, once its frame is drawn, for the page to be idle. */
+const IDLE_MAX_MS = 100
 
-/** What waits for the next frame to be on screen: one frame request and one fallback for all. */
+/** What waits for the next frame to be on screen: one frame request for all. */
 let painted: (() => void)[] = []
 
 function flushPainted(): void {
@@ -30,6 +30,17 @@ function flushPainted(): void {
   }
 }
 
+const hidden = () => document.visibilityState === 'hidden'
+
+/** The document whose hiding (also as the app closes) runs what waits: it draws no frame then. */
+let watched: Document | null = null
+
+function flushWhenHidden(): void {
+  if (watched === document) return
+  watched = document
+  document.addEventListener('visibilitychange', () => hidden() && flushPainted())
+}
+
 export const browserScheduler: Scheduler = {
   now: () => performance.now(),
   setTimeout: (run, ms) => globalThis.setTimeout(run, ms),
@@ -37,18 +48,19 @@ export const browserScheduler: Scheduler = {
   afterPaint: (run) => {
     painted.push(run)
     if (painted.length > 1) return
-    let done = false
-    const once = () => {
-      if (done) return
-      done = true
-      globalThis.clearTimeout(fallback)
-      flushPainted()
+    if (
+      typeof requestAnimationFrame !== 'function' ||
+      typeof document === 'undefined' ||
+      hidden()
+    ) {
+      globalThis.setTimeout(flushPainted, 0)
+      return
     }
-    const fallback = globalThis.setTimeout(once, AFTER_PAINT_MAX_MS)
+    flushWhenHidden()
     requestAnimationFrame(() => {
       if (typeof requestIdleCallback === 'function')
-        requestIdleCallback(once, { timeout: AFTER_PAINT_MAX_MS })
-      else globalThis.setTimeout(once, 0)
+        requestIdleCallback(flushPainted, { timeout: IDLE_MAX_MS })
+      else globalThis.setTimeout(flushPainted, 0)
     })
   },
 }
