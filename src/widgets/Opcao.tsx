@@ -162,11 +162,15 @@ export function OpcaoLista({
     return () => el.removeEventListener('click', onClick)
   }, [salvarResposta, marcarJa])
   // A new list starts at its top (reading where it is would lay the page out early); it scrolls
-  // back up when it steps to another question.
+  // back up when it steps to another question, if it was scrolled (known from its scrolling, so
+  // that a step does not lay the page out to ask).
   const shownAt = useRef(posicao)
+  const rolada = useRef(false)
   useEffect(() => {
     if (shownAt.current === posicao) return
     shownAt.current = posicao
+    if (!rolada.current) return
+    rolada.current = false
     scrollToTopLinear(list.current)
   }, [posicao])
   return (
@@ -177,6 +181,7 @@ export function OpcaoLista({
       aria-labelledby={labelledBy}
       aria-describedby={descricao ? descricaoId : undefined}
       aria-readonly={salvarResposta ? undefined : true}
+      onScroll={() => (rolada.current = true)}
     >
       {/* Hidden: read as the group's description, not a second time as its content. */}
       {descricao && (
