@@ -79,6 +79,50 @@ function addToggle(page: Page): Promise<void> {
   })
 }
 
+/**
+ * The least a step to another question can cost, with no app code: the question's page, taken
+ * out of the app's hands, and a second copy of it with another text, both drawn and laid out in
+ * the same place, one hidden; a button that swaps them by a class and moves the focus to the
+ * text shown, as a step does. Left in the page until it closes.
+ */
+function addSwap(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const layout = document.querySelector<HTMLElement>('.fazer-simulado .question-layout')
+    const bar = layout?.querySelector('.prova-bottom-buttons')
+    if (!layout || !bar) throw new Error('the question page is missing')
+    const place = document.createElement('div')
+    place.style.cssText = 'position:relative;flex:1;min-height:0'
+    const a = document.createElement('div')
+    for (const c of [...layout.children]) if (c !== bar) a.append(c)
+    const b = a.cloneNode(true) as HTMLElement
+    const text = b.querySelector('.questao-texto')
+    if (text) text.textContent = `${text.textContent ?? ''} `.repeat(2)
+    for (const copy of [a, b]) {
+      copy.style.cssText =
+        'position:absolute;inset:0;display:flex;flex-direction:column;overflow-y:auto'
+      copy.className = 'bench-copia'
+      copy.querySelector<HTMLElement>('.questao-texto')?.setAttribute('tabindex', '-1')
+      place.append(copy)
+    }
+    b.classList.add('bench-oculta')
+    layout.style.overflow = 'hidden'
+    layout.insertBefore(place, bar)
+    const style = document.createElement('style')
+    style.textContent = '.bench-copia.bench-oculta { visibility: hidden }'
+    document.head.append(style)
+    const button = document.createElement('button')
+    button.type = 'button'
+    button.className = 'bench-swap'
+    button.textContent = 'swap'
+    button.addEventListener('click', () => {
+      for (const copy of [a, b]) copy.classList.toggle('bench-oculta')
+      const shown = a.classList.contains('bench-oculta') ? b : a
+      shown.querySelector<HTMLElement>('.questao-texto')?.focus({ preventScroll: true })
+    })
+    bar.append(button)
+  })
+}
+
 /** How often the bank was fetched, and whether every fetch ended before `before`. */
 function bankFetches(page: Page, before: number): Promise<{ count: number; ahead: boolean }> {
   return page.evaluate((before) => {
@@ -96,6 +140,8 @@ interface Times {
   toggle: number[]
   next: number[]
   nextToggle: number[]
+  swap: number[]
+  swapToggle: number[]
   fetchedOnceAhead: number
   starts: number
 }
@@ -107,6 +153,8 @@ const noTimes = (): Times => ({
   toggle: [],
   next: [],
   nextToggle: [],
+  swap: [],
+  swapToggle: [],
   fetchedOnceAhead: 0,
   starts: 0,
 })
@@ -184,6 +232,22 @@ async function starts(browser: Browser, url: string, bytes: number[], t: Times, 
       t.nextToggle.push(toggled)
       t.next.push(next)
     }
+    // The least a step can cost, beside the same toggle; one of each unmeasured first.
+    await addToggle(page)
+    await addSwap(page)
+    await idle(page)
+    for (let k = -1; k < STEPS; k++) {
+      // Clicked the (k + 1)th time: on, and the first copy hidden, after every odd click.
+      const on = (k + 1) % 2 === 0 ? '.bench-on' : ':not(.bench-on)'
+      const toggled = await tap(page, toggle, toggle, on)
+      await idle(page)
+      const hidden = (k + 1) % 2 === 0 ? '.bench-oculta' : ':not(.bench-oculta)'
+      const swapped = await tap(page, '.bench-swap', '.bench-copia', hidden)
+      await idle(page)
+      if (k < 0) continue
+      t.swapToggle.push(toggled)
+      t.swap.push(swapped)
+    }
     await context.close()
   }
   // Each figure on a fresh start of its own; the order alternates from start to start.
@@ -220,7 +284,16 @@ export async function benchExam(): Promise<string[]> {
       const t = noTimes()
       await starts(browser, app.url, [], t, true)
       runs.push(t)
-      for (const k of ['open', 'empty', 'tap', 'toggle', 'next', 'nextToggle'] as const)
+      for (const k of [
+        'open',
+        'empty',
+        'tap',
+        'toggle',
+        'next',
+        'nextToggle',
+        'swap',
+        'swapToggle',
+      ] as const)
         all[k].push(...t[k])
       all.fetchedOnceAhead += t.fetchedOnceAhead
       all.starts += t.starts
@@ -270,6 +343,7 @@ export async function benchExam(): Promise<string[]> {
       m(all, 'nextToggle'),
       TAP_GOAL,
     ) + `; ${Math.min(...all.next).toFixed(1)}–${Math.max(...all.next).toFixed(1)} ms`,
+    `  for reference, the least a step can cost (no app code: two drawn copies of the page swapped by a class, the focus moved to the text shown): ${m(all, 'swap').toFixed(1)} ms against plain class toggle ${m(all, 'swapToggle').toFixed(1)} ms = ${(m(all, 'swap') / m(all, 'swapToggle')).toFixed(2)}x; the step above is ${(m(all, 'next') / m(all, 'swap')).toFixed(2)}x it`,
     `  bank fetched and decoded once per start, before the exam opened: ${all.fetchedOnceAhead} of ${all.starts} starts (goal: all: ${all.fetchedOnceAhead === all.starts ? 'met' : 'NOT met'})`,
   ]
 }
