@@ -3,7 +3,7 @@ import { createServer, type Server } from 'node:http'
 import type { JSHandle, Page } from '@playwright/test'
 import en from 'video.js/dist/lang/en.json' with { type: 'json' }
 import { faint, tabThrough } from './focusRing.ts'
-import { expect, pushRoute, test, tapOutsideOnceOpen } from './fixtures.ts'
+import { expect, pushRoute, requestedBeforeShown, test, tapOutsideOnceOpen } from './fixtures.ts'
 
 // The video host: a local server with the short test video (4 s, 160×90, with a tone) under
 // every lesson path, and captions beside one lesson only. The app asks for its lessons at the
@@ -159,8 +159,14 @@ test('the home bar opens the course: six modules, heading then entries, in the t
 test('a handout opens at once under its title and shows its first page', async ({ page }) => {
   const requests: string[] = []
   page.on('request', (r) => requests.push(r.url()))
-  await openCourse(page)
-  expect(requests.filter((u) => /pdf\.worker|pdf_viewer|\/pdf-/.test(u))).toEqual([])
+  // pdf.js is read once the course shows (ahead of a handout), not for the course itself.
+  const early = await requestedBeforeShown(
+    page,
+    '.aula-page .aula-entry',
+    /pdf\.worker|pdf_viewer|\/pdf-/,
+    () => openCourse(page),
+  )
+  expect(early).toEqual([])
 
   const course = page.locator('.aula-page ion-content')
   const scroller = await course.evaluateHandle((c: HTMLIonContentElement) => c.getScrollElement())

@@ -88,3 +88,40 @@ export async function tapOutsideOnceOpen(
   await page.evaluate(() => (window as unknown as { pexoPresented?: Promise<void> }).pexoPresented)
   await page.mouse.click(5, 5)
 }
+
+/**
+ * The files matching `pattern` the page asked for before `selector`, watched from now, first
+ * showed (visible): `act` makes it show. What a screen reads ahead once it shows is not among
+ * them; what its own opening needs is.
+ */
+export async function requestedBeforeShown(
+  page: Page,
+  selector: string,
+  pattern: RegExp,
+  act: () => Promise<void>,
+): Promise<string[]> {
+  await page.evaluate((s) => {
+    const w = window as unknown as { pexoShownAt?: Promise<number> }
+    w.pexoShownAt = new Promise<number>((resolve) => {
+      const check = () => {
+        const el = document.querySelector(s)
+        if (el?.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
+          resolve(performance.now())
+        else requestAnimationFrame(check)
+      }
+      check()
+    })
+  }, selector)
+  await act()
+  return page.evaluate(
+    async ({ source, flags }) => {
+      const shownAt = await (window as unknown as { pexoShownAt: Promise<number> }).pexoShownAt
+      const matches = new RegExp(source, flags)
+      return performance
+        .getEntriesByType('resource')
+        .filter((e) => matches.test(e.name) && e.startTime < shownAt)
+        .map((e) => e.name)
+    },
+    { source: pattern.source, flags: pattern.flags },
+  )
+}

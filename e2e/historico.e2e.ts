@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { expect, pushRoute, seedPreferences, test } from './fixtures.ts'
+import { expect, pushRoute, requestedBeforeShown, seedPreferences, test } from './fixtures.ts'
 
 /** Question 1001 as the four-option bank has it. */
 const Q1001 = (
@@ -68,14 +68,19 @@ const CINCO: Exame[] = [
 
 const RJ = { sigla: 'RJ', questoes: '30', opcoes: 'A a E' }
 
-async function openHistory(page: Page, exames: Exame[], extra: string[] = []) {
+async function openHistory(
+  page: Page,
+  exames: Exame[],
+  extra: string[] = [],
+  push = () => pushRoute(page, './historico'),
+) {
   await seedPreferences(page, {
     pexo_historico: JSON.stringify([...exames.map(texto), ...extra]),
     pexo_estado_selecionado: JSON.stringify(RJ),
   })
   await page.goto('./')
   await expect(page.locator('.home-view')).toBeVisible()
-  await pushRoute(page, './historico')
+  await push()
   const historico = page.locator('.historico')
   await expect(historico.locator('.historico-conteudo .carregando')).toHaveCount(0)
   return historico
@@ -171,13 +176,19 @@ test('the charts load with the "Desempenho" tab, and the tabs keep their data', 
   page.on('request', (r) => {
     if (/echartsRing/.test(r.url())) chartChunks.push(r.url())
   })
-  const historico = await openHistory(page, CINCO)
+  // The charts' code is read once the list shows (ahead of the tab), not for the list itself.
+  let early: string[] = []
+  const historico = await openHistory(page, CINCO, [], async () => {
+    early = await requestedBeforeShown(page, '.historico .historico-item', /echartsRing/, () =>
+      pushRoute(page, './historico'),
+    )
+  })
+  expect(early).toEqual([])
   const provas = historico.getByRole('tab', { name: 'Provas' })
   const desempenho = historico.getByRole('tab', { name: 'Desempenho' })
   const fill = (b: typeof provas) =>
     b.evaluate((e) => getComputedStyle(e).getPropertyValue('--background').trim())
   expect([await fill(provas), await fill(desempenho)]).toEqual(['#308623', '#697688'])
-  expect(chartChunks).toEqual([])
 
   await desempenho.click()
   expect([await fill(provas), await fill(desempenho)]).toEqual(['#697688', '#308623'])
