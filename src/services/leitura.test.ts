@@ -79,7 +79,7 @@ describe('Leitor', () => {
     expect(speech.log).toEqual(['stop', 'pt-BR: um', 'pt-BR: dois', 'pt-BR: três'])
   })
 
-  it('says nothing more once stopped, and a new reading replaces the old one', async () => {
+  it('says nothing more once stopped, a new reading replaces the old one, and stopping with nothing under way leaves the engine alone', async () => {
     const speech = new HeldSpeech()
     const leitor = new Leitor(speech)
     const first = leitor.ler(['um', 'dois'])
@@ -92,6 +92,8 @@ describe('Leitor', () => {
     await new Promise((r) => setTimeout(r))
     await speech.finishOne()
     await Promise.all([second, third])
+    // Nothing under way: stopping asks nothing of the engine.
+    leitor.parar()
     expect(speech.log).toEqual([
       'stop',
       'pt-BR: um',

@@ -40,6 +40,8 @@ export function leituraPartes(
 export class Leitor {
   private readonly speech: Speech
   private vez = 0
+  /** A reading is under way: only then does `parar` ask the engine (a plugin call on a phone). */
+  private lendo = false
 
   constructor(speech: Speech) {
     this.speech = speech
@@ -47,15 +49,22 @@ export class Leitor {
 
   async ler(partes: readonly string[]): Promise<void> {
     const vez = ++this.vez
-    await this.speech.stop()
-    for (const parte of partes) {
-      if (vez !== this.vez) return
-      await this.speech.speak(parte, LEITURA_LANG)
+    this.lendo = true
+    try {
+      await this.speech.stop()
+      for (const parte of partes) {
+        if (vez !== this.vez) return
+        await this.speech.speak(parte, LEITURA_LANG)
+      }
+    } finally {
+      if (vez === this.vez) this.lendo = false
     }
   }
 
   parar(): void {
     this.vez++
+    if (!this.lendo) return
+    this.lendo = false
     void this.speech.stop()
   }
 }
