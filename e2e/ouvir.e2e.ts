@@ -2,19 +2,27 @@ import type { Page } from '@playwright/test'
 import { expect, pushRoute, seedPreferences, test } from './fixtures.ts'
 
 /**
- * A speechSynthesis that records what it is asked to say; each text ends when the next cancel
- * comes or after a tick. `voices` are the voices it lists, from the start or only `lateMs`
- * milliseconds after the page starts (then it says so with "voiceschanged").
+ * A speechSynthesis that records what it is asked to say; each text ends after a tick, or when
+ * `held`, only when the page's `speechEnd()` or a cancel ends it. `voices` are the voices it
+ * lists, from the start or only `lateMs` milliseconds after the page starts (then it says so with
+ * "voiceschanged").
  */
 async function stubSpeech(
   page: Page,
   voices: { lang: string; name: string }[],
-  lateMs = 0,
+  { lateMs = 0, held = false }: { lateMs?: number; held?: boolean } = {},
 ): Promise<void> {
   await page.addInitScript(
-    ({ voices, lateMs }) => {
+    ({ voices, lateMs, held }) => {
       const log: string[] = []
       ;(window as unknown as { spoken: string[] }).spoken = log
+      let speaking: SpeechSynthesisUtterance | null = null
+      const end = () => {
+        const u = speaking
+        speaking = null
+        u?.onend?.({} as SpeechSynthesisEvent)
+      }
+      ;(window as unknown as { speechEnd: () => void }).speechEnd = end
       const listeners = new Set<() => void>()
       let listed = lateMs === 0
       if (!listed)
@@ -28,10 +36,12 @@ async function stubSpeech(
         removeEventListener: (_: string, f: () => void) => listeners.delete(f),
         speak(u: SpeechSynthesisUtterance) {
           log.push(`${u.lang}|${u.voice?.name ?? ''}|${u.text}`)
-          setTimeout(() => u.onend?.({} as SpeechSynthesisEvent), 10)
+          speaking = u
+          if (!held) setTimeout(end, 10)
         },
         cancel() {
           log.push('cancel')
+          end()
         },
       }
       Object.defineProperty(window, 'speechSynthesis', { value: synth, configurable: true })
@@ -47,7 +57,7 @@ async function stubSpeech(
         }
       } as unknown as typeof SpeechSynthesisUtterance
     },
-    { voices, lateMs },
+    { voices, lateMs, held },
   )
 }
 
@@ -57,10 +67,14 @@ const spoken = (page: Page) =>
 test('"Ouvir" reads the question and then its options in pt-BR, and stops on "Próxima"', async ({
   page,
 }) => {
-  await stubSpeech(page, [
-    { lang: 'en-US', name: 'Samantha' },
-    { lang: 'pt-BR', name: 'Luciana' },
-  ])
+  await stubSpeech(
+    page,
+    [
+      { lang: 'en-US', name: 'Samantha' },
+      { lang: 'pt-BR', name: 'Luciana' },
+    ],
+    { held: true },
+  )
   await page.goto('./')
   await pushRoute(page, './praticar')
   const practice = page.locator('.resolver-questoes')
@@ -76,7 +90,12 @@ test('"Ouvir" reads the question and then its options in pt-BR, and stops on "Pr
     ...picture,
     ...opcoes.map((t, i) => `Opção ${'ABCDE'[i]}: ${t}`),
   ].map((t) => `pt-BR|Luciana|${t}`)
-  await expect.poll(() => spoken(page)).toEqual(['cancel', ...expected])
+  // Each part once the one before has ended; the last is still being read.
+  for (let i = 1; i <= expected.length; i++) {
+    await expect.poll(() => spoken(page)).toEqual(['cancel', ...expected.slice(0, i)])
+    if (i < expected.length)
+      await page.evaluate(() => (window as unknown as { speechEnd: () => void }).speechEnd())
+  }
 
   await practice.getByRole('button', { name: 'Próxima' }).click()
   await expect(practice.locator('.questao-texto')).toHaveText(/^2\): /)
@@ -97,7 +116,7 @@ test('"Ouvir" shows when the only Portuguese voice is pt-PT, and when the voices
   page,
 }) => {
   // Listed 2.5 s after the start: past the 1.5 s the app waits for them at first.
-  await stubSpeech(page, [{ lang: 'pt-PT', name: 'Joana' }], 2500)
+  await stubSpeech(page, [{ lang: 'pt-PT', name: 'Joana' }], { lateMs: 2500 })
   await page.goto('./')
   await pushRoute(page, './praticar')
   const practice = page.locator('.resolver-questoes')
