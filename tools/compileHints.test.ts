@@ -14,6 +14,7 @@ it('asks for eager compiling in every chunk but those holding a large library, o
     page: chunk('Page.js', false, '/p/src/pages/Page.tsx'),
     toolkit: chunk('ion-modal.js', false, null, ['/p/node_modules/@ionic/core/ion-modal.js']),
     pdf: chunk('pdf.js', false, null, ['/p/node_modules/pdfjs-dist/build/pdf.mjs']),
+    video: chunk('video.js', false, null, ['/p/node_modules/video.js/dist/video.es.js']),
     charts: chunk('ring.js', false, '/p/src/widgets/ring.ts', [
       '/p/src/widgets/ring.ts',
       '/p/node_modules/echarts/core.js',
@@ -25,8 +26,9 @@ it('asks for eager compiling in every chunk but those holding a large library, o
   }
   generateBundle.handler({}, bundle)
   generateBundle.handler({}, bundle)
-  const { entry, app, page, toolkit, pdf, charts } = bundle
-  expect([entry, app, page, toolkit, pdf, charts].map((c) => c.code)).toEqual([
+  const { entry, app, page, toolkit, pdf, video, charts } = bundle
+  expect([entry, app, page, toolkit, pdf, video, charts].map((c) => c.code)).toEqual([
+    EAGER + 'code()',
     EAGER + 'code()',
     EAGER + 'code()',
     EAGER + 'code()',

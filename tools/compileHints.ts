@@ -4,11 +4,11 @@ import type { Plugin } from 'vite'
 export const EAGER = '//# allFunctionsCalledOnLoad\n'
 
 /**
- * Libraries loaded for one feature and large (the handouts' pdf.js, the video player, the chart
- * library, the cloud services): most of their code never runs, so they compile as it is called.
+ * Libraries loaded for one feature and large (the video player, the chart library, the cloud
+ * services): most of their code never runs, so they compile as it is called. (pdf.js is read
+ * ahead by the course screen for the handout opened next, which runs much of it at once.)
  */
-const LARGE_LIBRARIES =
-  /\/node_modules\/(pdfjs-dist|video\.js|@videojs|echarts|zrender|firebase|@firebase)\//
+const LARGE_LIBRARIES = /\/node_modules\/(video\.js|@videojs|echarts|zrender|firebase|@firebase)\//
 
 /**
  * Build step: the start-up chunks (the entry and the app it loads, `app`) ask the browser to
