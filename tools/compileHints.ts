@@ -4,9 +4,18 @@ import type { Plugin } from 'vite'
 export const EAGER = '//# allFunctionsCalledOnLoad\n'
 
 /**
+ * Libraries loaded for one feature and large (the video player, the chart library, the cloud
+ * services): most of their code never runs, so they compile as it is called. (pdf.js is read
+ * ahead by the course screen for the handout opened next, which runs much of it at once.)
+ */
+const LARGE_LIBRARIES = /\/node_modules\/(video\.js|@videojs|echarts|zrender|firebase|@firebase)\//
+
+/**
  * Build step: the start-up chunks (the entry and the app it loads, `app`) ask the browser to
  * compile all their code while it streams in, instead of function by function on the main
- * thread as start-up first calls each one. Other chunks compile lazily as usual.
+ * thread as start-up first calls each one. So do the screens' chunks, which the app reads ahead
+ * once the home has settled: the first opening of a screen then runs compiled code, as every
+ * later one does. Chunks that hold a large library compile lazily as usual.
  */
 export function compileHints(app: string): Plugin {
   return {
@@ -16,9 +25,10 @@ export function compileHints(app: string): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk') continue
+          if (chunk.type !== 'chunk' || chunk.code.startsWith(EAGER)) continue
           const startUp = chunk.isEntry || chunk.facadeModuleId?.endsWith(app)
-          if (startUp && !chunk.code.startsWith(EAGER)) chunk.code = EAGER + chunk.code
+          const large = (chunk.moduleIds ?? []).some((id) => LARGE_LIBRARIES.test(id))
+          if (startUp || !large) chunk.code = EAGER + chunk.code
         }
       },
     },

@@ -13,7 +13,7 @@ const WARM = `<ion-header><ion-toolbar color="primary"><ion-buttons slot="start"
 /**
  * Draws the screens' title bar and a button once, out of sight, and removes them: the first
  * screen opened then finds the toolkit's elements defined, their styles built and their code run
- * once, as every later screen does.
+ * once, as every later screen does. Then the same for a question screen's body.
  */
 export async function toolkitAhead(): Promise<void> {
   for (const m of [Header, Toolbar, Title, Buttons, BackButton, Button]) m.defineCustomElement()
@@ -34,4 +34,5 @@ export async function toolkitAhead(): Promise<void> {
   } finally {
     host.remove()
   }
+  await (await import('./questionPageAhead.tsx')).questionPageAhead()
 }

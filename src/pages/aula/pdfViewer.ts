@@ -94,19 +94,47 @@ function loadPdfJs(): ReturnType<typeof loadLibraries> {
 }
 
 type PdfLib = Awaited<ReturnType<typeof loadLibraries>>['lib']
+type ViewerLib = Awaited<ReturnType<typeof loadLibraries>>['viewerLib']
 type PdfWorker = InstanceType<PdfLib['PDFWorker']>
+type PdfL10n = InstanceType<ViewerLib['GenericL10n']>
 
 /** A worker started ahead for the next handout; the handout opened ends it with itself. */
 let spare: PdfWorker | null = null
 
+/** The viewer's strings read ahead for the next handout, which takes them. */
+let spareL10n: PdfL10n | null = null
+
+/** The viewer's strings, in Portuguese. */
+function newL10n(viewerLib: ViewerLib): PdfL10n {
+  linkL10n()
+  return new viewerLib.GenericL10n('pt-BR')
+}
+
 /**
- * Ahead of a handout (from the course's list): pdf.js, its page viewer and a worker started for
- * the next document, which then opens without waiting for them.
+ * Ahead of a handout (from the course's list): pdf.js, its page viewer, a worker started for the
+ * next document and the viewer's strings read (their file, and the number formats of the pages'
+ * names made once), so that the document opens and labels its pages without waiting for them.
  */
 export async function preparePdf(): Promise<void> {
-  const { lib } = await loadPdfJs()
+  const { lib, viewerLib } = await loadPdfJs()
   spare ??= new lib.PDFWorker()
+  if (!spareL10n) {
+    const l10n = newL10n(viewerLib)
+    // A page's name, as the viewer gives it to each page.
+    const page = document.createElement('div')
+    page.setAttribute('data-l10n-id', 'pdfjs-page-landmark')
+    page.setAttribute('data-l10n-args', JSON.stringify({ page: 1 }))
+    await l10n.translateOnce(page)
+    spareL10n ??= l10n
+  }
   await spare.promise
+}
+
+/** The strings read ahead, or new ones: each document's viewer has its own, ended with it. */
+function l10nFor(viewerLib: ViewerLib): PdfL10n {
+  const l10n = spareL10n ?? newL10n(viewerLib)
+  spareL10n = null
+  return l10n
 }
 
 /** The worker started ahead, or a new one: each document has one of its own, ended with it. */
@@ -167,9 +195,17 @@ async function openView(
 
   const eventBus = new viewerLib.EventBus()
   const linkService = new viewerLib.PDFLinkService({ eventBus })
-  linkL10n()
-  const l10n = new viewerLib.GenericL10n('pt-BR')
-  const viewer = new viewerLib.PDFViewer({ container, eventBus, linkService, l10n })
+  const l10n = l10nFor(viewerLib)
+  // No editing of annotations, and no form fields (the handouts have none): neither their tools
+  // nor their reads from the document hold up the first page.
+  const viewer = new viewerLib.PDFViewer({
+    container,
+    eventBus,
+    linkService,
+    l10n,
+    annotationEditorMode: lib.AnnotationEditorType.DISABLE,
+    annotationMode: lib.AnnotationMode.ENABLE,
+  })
   // The page viewer marks its elements; they are translated while the container is watched.
   void l10n.translate(container)
   linkService.setViewer(viewer)

@@ -1,5 +1,5 @@
 import { IonContent } from '../../widgets/ionic.tsx'
-import { useIonViewWillEnter } from '@ionic/react'
+import { useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react'
 import { useId, type CSSProperties, type KeyboardEvent } from 'react'
 import { cssColor } from '../../config.ts'
 import { legibleUnderWhite } from '../../contrast.ts'
@@ -24,14 +24,23 @@ import { useScreens } from '../../useScreens.ts'
 import { usePageModel } from '../../screen/usePageModel.ts'
 import './historico.css'
 
-const fill = (argb: number) =>
-  ({ '--background': cssColor(legibleUnderWhite(argb)) }) as CSSProperties
+const fills = new Map<number, CSSProperties>()
+/** A tab's fill, worked out once per colour. */
+function fill(argb: number): CSSProperties {
+  let style = fills.get(argb)
+  if (!style) {
+    style = { '--background': cssColor(legibleUnderWhite(argb)) } as CSSProperties
+    fills.set(argb, style)
+  }
+  return style
+}
 
 /** The stored exams, newest first, and the performance statistics over them. */
 export function Historico() {
   const [model, s] = usePageModel(() => new HistoricoModel(new StorageService()))
   const screens = useScreens()
   useIonViewWillEnter(() => model.entrar())
+  useIonViewWillLeave(() => model.sair())
   const praticar = () => {
     const prova = model.provaMaisFraca
     if (s.estado && prova) screens.open('simulado', { estado: s.estado.sigla, prova: prova.id })

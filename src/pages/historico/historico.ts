@@ -81,6 +81,8 @@ export class HistoricoModel extends ScreenModel<HistoricoState> {
   private desempenho: Desempenho | null = null
   private readonly now: () => Date
   private shown = true
+  /** The page has been left for another since the last entry (a result review, a practice). */
+  private saiu = false
 
   /** Settles once what the screen shows first is on screen (see screen/afterPaint.ts). */
   private readonly painted: () => Promise<void>
@@ -124,15 +126,20 @@ export class HistoricoModel extends ScreenModel<HistoricoState> {
   }
 
   /**
-   * An entry once the first reads are in reads the stored values again: a practice or a review
-   * opened from here has added answers since. (The first entry may come before or after the
-   * screen is there, so it is not counted.)
+   * Coming back to the page reads the stored values again: a practice or a review opened from
+   * here has added answers since. The first entry is not counted: open() has just read them.
    */
   entrar(): void {
-    if (!this.getState().historicoCarregado) return
+    if (!this.saiu || !this.getState().historicoCarregado) return
+    this.saiu = false
     this.getHistorico().catch((error: unknown) =>
       console.debug('history data could not be read', error),
     )
+  }
+
+  /** The page is left for another one opened from it. */
+  sair(): void {
+    this.saiu = true
   }
 
   async getHistorico(): Promise<void> {

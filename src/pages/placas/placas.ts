@@ -62,18 +62,22 @@ export class PlacasModel extends StepModel<PlacasState, string> {
   private readonly loadPlacas: () => Promise<readonly PlacaRecord[]>
   private shown = true
 
-  constructor(loadPlacas: () => Promise<readonly PlacaRecord[]>) {
+  /** `lidas`: the catalogue when read in this run already, so that the first frame shows it. */
+  constructor(
+    loadPlacas: () => Promise<readonly PlacaRecord[]>,
+    lidas: readonly PlacaRecord[] | null = null,
+  ) {
     super({
-      placasPorCategoria: new Map(),
-      categorias: [],
       indiceAtual: 0,
-      categoriaAtual: '',
-      placasAtuais: [],
+      ...(lidas
+        ? agruparPlacas(lidas)
+        : { placasPorCategoria: new Map(), categorias: [], categoriaAtual: '', placasAtuais: [] }),
     })
     this.loadPlacas = loadPlacas
   }
 
   open(): void {
+    if (this.getState().placasAtuais.length > 0) return
     this.set({ categoriaAtual: '' })
     void this.readJson()
   }

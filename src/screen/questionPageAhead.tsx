@@ -1,0 +1,69 @@
+import { flushSync } from 'react-dom'
+import { createRoot } from 'react-dom/client'
+import { pathOf } from '../routes.ts'
+import { Screens } from '../screens.ts'
+import type { QuestaoRecord } from '../services/content.ts'
+import { ScreensContext } from '../useScreens.ts'
+import { CustomAppBar } from '../widgets/CustomAppBar.tsx'
+import { IonContent } from '../widgets/ionic.tsx'
+import { QuestaoPagina } from '../widgets/QuestaoPagina.tsx'
+
+/** A question of the bank's shape, never shown. */
+const AMOSTRA: QuestaoRecord = {
+  id: -1,
+  disciplina: 'Legislação de Trânsito',
+  enunciado: 'Pexo',
+  opcoes: [0, 1, 2, 3].map((id) => ({ id, titulo: 'Pexo' })),
+  resposta: 0,
+}
+
+const nada = () => {}
+
+/** Navigation that goes nowhere: nothing drawn out of sight can be tapped. */
+const parado = new Screens(
+  { push: nada, replace: nada, root: nada, back: nada, canGoBack: () => false },
+  pathOf,
+)
+
+/**
+ * Draws a question screen's body once, out of sight and inert, and removes it: the first
+ * question screen opened (practice, the mistakes review) then runs code that has run, and finds
+ * styles matched before, as every later one does.
+ */
+export async function questionPageAhead(): Promise<void> {
+  const host = document.createElement('div')
+  host.setAttribute('aria-hidden', 'true')
+  host.inert = true
+  host.style.cssText =
+    'position:fixed;left:-1000px;top:0;width:100vw;height:100vh;visibility:hidden;pointer-events:none'
+  document.body.append(host)
+  const root = createRoot(host)
+  try {
+    flushSync(() =>
+      root.render(
+        <ScreensContext.Provider value={parado}>
+          <div className="ion-page">
+            <CustomAppBar titulo="Pexo" />
+            <IonContent scrollY={false}>
+              <QuestaoPagina
+                questao={AMOSTRA}
+                indice={0}
+                total={1}
+                placas={[]}
+                resposta={-1}
+                onAnswer={nada}
+                veredito={null}
+                passo={{ canGoLeft: false, canGoRight: true, left: nada, right: nada }}
+                meio={{ text: 'Pexo', onClick: nada }}
+              />
+            </IonContent>
+          </div>
+        </ScreensContext.Provider>,
+      ),
+    )
+    await new Promise(requestAnimationFrame)
+  } finally {
+    root.unmount()
+    host.remove()
+  }
+}
