@@ -77,7 +77,9 @@ export class RevisarErrosModel extends SessaoModel<RevisarErrosState> {
     const now = this.now()
     const porId = new Map(banco.map((q) => [q.id, q]))
     const questoes = lista.pendentes(now).flatMap((id) => porId.get(id) ?? [])
-    this.set({ questoes, proxima: lista.proxima(now), carregado: true })
+    // Shown only when nothing is due: not worked out otherwise.
+    const proxima = questoes.length === 0 ? lista.proxima(now) : null
+    this.set({ questoes, proxima, carregado: true })
     this.show(new QuestionStepper(questoes), new Map())
   }
 
