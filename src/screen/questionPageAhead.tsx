@@ -15,6 +15,8 @@ const AMOSTRA: QuestaoRecord = {
   enunciado: 'Pexo',
   opcoes: [0, 1, 2, 3].map((id) => ({ id, titulo: 'Pexo' })),
   resposta: 0,
+  explicacao: 'Pexo',
+  fonte: 'CTB, art. 1º',
 }
 
 const nada = () => {}
@@ -25,10 +27,35 @@ const parado = new Screens(
   pathOf,
 )
 
+/** A question screen's body: the question, and with `veredito` its verdict and explanation. */
+function Amostra({ veredito }: { veredito: boolean }) {
+  return (
+    <ScreensContext.Provider value={parado}>
+      <div className="ion-page">
+        <CustomAppBar titulo="Pexo" />
+        <IonContent scrollY={false}>
+          <QuestaoPagina
+            questao={AMOSTRA}
+            indice={0}
+            total={1}
+            placas={[]}
+            resposta={veredito ? 1 : -1}
+            onAnswer={nada}
+            veredito={veredito ? { acertou: false, resposta: 'Pexo' } : null}
+            passo={{ canGoLeft: false, canGoRight: true, left: nada, right: nada }}
+            meio={{ text: 'Pexo', onClick: nada }}
+          />
+        </IonContent>
+      </div>
+    </ScreensContext.Provider>
+  )
+}
+
 /**
- * Draws a question screen's body once, out of sight and inert, and removes it: the first
- * question screen opened (practice, the mistakes review) then runs code that has run, and finds
- * styles matched before, as every later one does.
+ * Draws a question screen's body once, out of sight and inert, and then its verdict, and removes
+ * it: the first question screen opened (practice, the mistakes review, an exam's result) and the
+ * first verdict then run code that has run, and find styles matched before, as every later one
+ * does.
  */
 export async function questionPageAhead(): Promise<void> {
   const host = document.createElement('div')
@@ -39,29 +66,10 @@ export async function questionPageAhead(): Promise<void> {
   document.body.append(host)
   const root = createRoot(host)
   try {
-    flushSync(() =>
-      root.render(
-        <ScreensContext.Provider value={parado}>
-          <div className="ion-page">
-            <CustomAppBar titulo="Pexo" />
-            <IonContent scrollY={false}>
-              <QuestaoPagina
-                questao={AMOSTRA}
-                indice={0}
-                total={1}
-                placas={[]}
-                resposta={-1}
-                onAnswer={nada}
-                veredito={null}
-                passo={{ canGoLeft: false, canGoRight: true, left: nada, right: nada }}
-                meio={{ text: 'Pexo', onClick: nada }}
-              />
-            </IonContent>
-          </div>
-        </ScreensContext.Provider>,
-      ),
-    )
-    await new Promise(requestAnimationFrame)
+    for (const veredito of [false, true]) {
+      flushSync(() => root.render(<Amostra veredito={veredito} />))
+      await new Promise(requestAnimationFrame)
+    }
   } finally {
     root.unmount()
     host.remove()

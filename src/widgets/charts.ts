@@ -90,6 +90,7 @@ export function ringOption(
 type Init = (element: HTMLElement) => ECharts
 
 let loading: Promise<Init> | null = null
+let loaded: Init | null = null
 
 /**
  * The ring chart's part of ECharts, fetched on first use so that the start-up bundle does not
@@ -97,11 +98,16 @@ let loading: Promise<Init> | null = null
  */
 export function loadEcharts(): Promise<Init> {
   loading ??= import('./echartsRing.ts').then(
-    (m) => m.initRingChart,
+    (m) => (loaded = m.initRingChart),
     (error: unknown) => {
       loading = null
       throw error
     },
   )
   return loading
+}
+
+/** The ring chart's part of ECharts once fetched (read ahead by the history), or null. */
+export function echartsLido(): Init | null {
+  return loaded
 }

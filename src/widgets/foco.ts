@@ -30,7 +30,9 @@ export function useFocoNoTitulo(titulo: RefObject<HTMLElement | null>, shown = t
 
 /**
  * Puts a region in the Tab order while its content scrolls in it (larger text, a long text), so
- * that the keyboard can scroll it too; it leaves the order when everything fits again.
+ * that the keyboard can scroll it too; it leaves the order when everything fits again. Checked
+ * when the sizes are first known (the observer's first report, in the frame that lays the region
+ * out: asking at once would lay the page out ahead of that frame) and whenever they change.
  */
 export function useRolavel(region: RefObject<HTMLElement | null>): void {
   useEffect(() => {
@@ -40,7 +42,6 @@ export function useRolavel(region: RefObject<HTMLElement | null>): void {
       if (el.scrollHeight > el.clientHeight + 1) el.setAttribute('tabindex', '0')
       else el.removeAttribute('tabindex')
     }
-    check()
     const sizes = new ResizeObserver(check)
     sizes.observe(el)
     for (const child of el.children) sizes.observe(child)

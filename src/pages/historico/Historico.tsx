@@ -1,6 +1,6 @@
 import { IonContent } from '../../widgets/ionic.tsx'
 import { useIonViewWillEnter, useIonViewWillLeave } from '@ionic/react'
-import { useId, type CSSProperties, type KeyboardEvent } from 'react'
+import { memo, useCallback, useId, type CSSProperties, type KeyboardEvent } from 'react'
 import { cssColor } from '../../config.ts'
 import { legibleUnderWhite } from '../../contrast.ts'
 import type { ProvaMap } from '../../dtos/ProvaDTO.ts'
@@ -49,10 +49,14 @@ export function Historico() {
     const prova = s.disciplinas.find((d) => d.nome === nome)
     if (prova) screens.open('praticar', { disciplina: prova.id })
   }
-  const abrir = (i: number) => {
-    const indice = s.chaves[i]
-    if (indice !== undefined) screens.open('resultado', { indice })
-  }
+  const chaves = s.chaves
+  const abrir = useCallback(
+    (i: number) => {
+      const indice = chaves[i]
+      if (indice !== undefined) screens.open('resultado', { indice })
+    },
+    [chaves, screens],
+  )
   // The tabs: Tab reaches the chosen one, the arrows choose the other and take the focus there.
   const ids = useId()
   const trocarAba = (event: KeyboardEvent<HTMLButtonElement>) => {
@@ -146,7 +150,8 @@ export function Historico() {
   )
 }
 
-function ProvasLista({
+/** The stored exams' rows: drawn again only when the exams change (not with the statistics). */
+const ProvasLista = memo(function ProvasLista({
   provas,
   abrir,
 }: {
@@ -187,7 +192,7 @@ function ProvasLista({
       })}
     </ul>
   )
-}
+})
 
 /** The chance of passing the general exam, and the weakest subject with its own exam. */
 function Chance({ s, praticar }: { s: HistoricoState; praticar: () => void }) {

@@ -166,6 +166,9 @@ export class HistoricoModel extends ScreenModel<HistoricoState> {
   async setProvas(): Promise<void> {
     const disciplinas = subjects(await this.store.getDisciplinas())
     if (!this.shown) return
+    // Read in this run already, they are those the screen opened with: nothing to draw again.
+    const antes = this.getState().disciplinas
+    if (disciplinas.length === antes.length && disciplinas.every((d, i) => d === antes[i])) return
     this.set({ disciplinas, disciplinaSelecionada: disciplinas[0] ?? null })
     this.updateDisciplina()
   }

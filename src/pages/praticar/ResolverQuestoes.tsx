@@ -1,5 +1,5 @@
 import { IonContent } from '../../widgets/ionic.tsx'
-import { loadPlacas } from '../../services/placas.ts'
+import { loadPlacas, placasLidas } from '../../services/placas.ts'
 import { browserScheduler } from '../../services/scheduler.ts'
 import { StorageService } from '../../services/StorageService.ts'
 import { CustomAppBar } from '../../widgets/CustomAppBar.tsx'
@@ -21,6 +21,8 @@ export function ResolverQuestoes({ input }: ScreenProps<PraticarInput>) {
         browserScheduler,
         undefined,
         input,
+        undefined,
+        placasLidas() ?? [],
       ),
   )
 

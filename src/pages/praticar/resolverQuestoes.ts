@@ -41,6 +41,7 @@ export class ResolverQuestoesModel extends SessaoModel<ResolverQuestoesState> {
   private readonly now: () => Date
   private draw = 0
 
+  /** `placas`: the sign catalogue when read in this run already, so that the first frame has it. */
   constructor(
     store: PracticeStore,
     loadPlacas: () => Promise<readonly PlacaRecord[]>,
@@ -48,6 +49,7 @@ export class ResolverQuestoesModel extends SessaoModel<ResolverQuestoesState> {
     randomInt?: RandomInt,
     input: PraticarInput = {},
     now: () => Date = () => new Date(),
+    placas: readonly PlacaRecord[] = [],
   ) {
     super(
       {
@@ -57,7 +59,7 @@ export class ResolverQuestoesModel extends SessaoModel<ResolverQuestoesState> {
         respostaAtual: -1,
         respostas: new Map(),
         respostaCerta: '',
-        placas: [],
+        placas,
         loadingDialog: false,
         titulo: input.estudar ? 'Estudar agora' : 'Resolver questões',
         acertos: 0,

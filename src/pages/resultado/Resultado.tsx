@@ -8,7 +8,7 @@ import {
 import { useEffect, useRef } from 'react'
 import type { ScreenProps } from '../../screen/screenTypes.ts'
 import { useScreens } from '../../useScreens.ts'
-import { loadPlacas } from '../../services/placas.ts'
+import { loadPlacas, placasLidas } from '../../services/placas.ts'
 import { StorageService } from '../../services/StorageService.ts'
 import { useFocoNoTitulo } from '../../widgets/foco.ts'
 import { posicaoText } from '../../widgets/posicaoText.ts'
@@ -24,7 +24,7 @@ import './resultado.css'
 export function Resultado({ input }: ScreenProps<ResultadoInput>) {
   const screens = useScreens()
   const [model, s] = usePageModel(
-    () => new ResultadoModel(input, new StorageService(), () => loadPlacas()),
+    () => new ResultadoModel(input, new StorageService(), () => loadPlacas(), placasLidas() ?? []),
   )
   const prova = s.prova
   const heading = useRef<HTMLDivElement>(null)

@@ -54,10 +54,12 @@ export class ResultadoModel extends StepModel<ResultadoState, QuestaoRecord> {
   private readonly loadPlacas: () => Promise<readonly PlacaRecord[]>
   private shown = true
 
+  /** `placas`: the sign catalogue when read in this run already, so that the first frame has it. */
   constructor(
     input: ResultadoInput,
     store: ReviewStore,
     loadPlacas: () => Promise<readonly PlacaRecord[]>,
+    placas: readonly PlacaRecord[] = [],
   ) {
     super({
       prova: null,
@@ -69,7 +71,7 @@ export class ResultadoModel extends StepModel<ResultadoState, QuestaoRecord> {
       questaoAtual: null,
       respostaAtual: -1,
       tituloResposta: '',
-      placas: [],
+      placas,
       carregado: false,
       ausente: false,
       ausentes: 0,
@@ -124,6 +126,7 @@ export class ResultadoModel extends StepModel<ResultadoState, QuestaoRecord> {
   }
 
   async readJson(): Promise<void> {
+    if (this.getState().placas.length > 0) return
     const placas = await this.loadPlacas()
     if (this.shown) this.set({ placas })
   }

@@ -1,5 +1,5 @@
 import { IonContent } from '../../widgets/ionic.tsx'
-import { loadPlacas } from '../../services/placas.ts'
+import { loadPlacas, placasLidas } from '../../services/placas.ts'
 import { StorageService } from '../../services/StorageService.ts'
 import { CustomAppBar } from '../../widgets/CustomAppBar.tsx'
 import { QuestaoPagina } from '../../widgets/QuestaoPagina.tsx'
@@ -10,7 +10,9 @@ import { proximaText, RevisarErrosModel } from './revisarErros.ts'
 
 /** The questions missed in mock exams that are due again, one at a time. */
 export function RevisarErros() {
-  const [model, s] = usePageModel(() => new RevisarErrosModel(new StorageService(), loadPlacas))
+  const [model, s] = usePageModel(
+    () => new RevisarErrosModel(new StorageService(), loadPlacas, undefined, placasLidas() ?? []),
+  )
   const q = s.questaoAtual
   return (
     <>

@@ -29,10 +29,12 @@ export class RevisarErrosModel extends SessaoModel<RevisarErrosState> {
   private readonly loadPlacas: () => Promise<readonly PlacaRecord[]>
   private readonly now: () => Date
 
+  /** `placas`: the sign catalogue when read in this run already, so that the first frame has it. */
   constructor(
     store: RevisarErrosStore,
     loadPlacas: () => Promise<readonly PlacaRecord[]>,
     now: () => Date = () => new Date(),
+    placas: readonly PlacaRecord[] = [],
   ) {
     super(
       {
@@ -43,7 +45,7 @@ export class RevisarErrosModel extends SessaoModel<RevisarErrosState> {
         respostas: new Map(),
         respostaCerta: '',
         proxima: null,
-        placas: [],
+        placas,
         carregado: false,
         acertos: 0,
         erros: 0,
@@ -61,7 +63,8 @@ export class RevisarErrosModel extends SessaoModel<RevisarErrosState> {
     this.comecarSessao()
     const failed = (error: unknown) => console.warn('the review could not be read', error)
     this.setQuestoes().catch(failed)
-    this.loadPlacas().then((placas) => this.aberto && this.set({ placas }), failed)
+    if (this.getState().placas.length === 0)
+      this.loadPlacas().then((placas) => this.aberto && this.set({ placas }), failed)
   }
 
   dispose(): void {
@@ -74,7 +77,9 @@ export class RevisarErrosModel extends SessaoModel<RevisarErrosState> {
     const now = this.now()
     const porId = new Map(banco.map((q) => [q.id, q]))
     const questoes = lista.pendentes(now).flatMap((id) => porId.get(id) ?? [])
-    this.set({ questoes, proxima: lista.proxima(now), carregado: true })
+    // Shown only when nothing is due: not worked out otherwise.
+    const proxima = questoes.length === 0 ? lista.proxima(now) : null
+    this.set({ questoes, proxima, carregado: true })
     this.show(new QuestionStepper(questoes), new Map())
   }
 
