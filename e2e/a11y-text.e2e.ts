@@ -17,7 +17,9 @@ async function overflowing(page: Page): Promise<string[]> {
     const text = (e: Element) => e.textContent!.trim().slice(0, 40)
     const clips = (e: Element) =>
       e.scrollWidth > e.clientWidth + 1 && getComputedStyle(e).overflowX !== 'visible'
-    const front = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')].pop()
+    const front = [
+      ...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)'),
+    ].pop()
     const roots = [front ?? document.body, ...document.querySelectorAll('ion-modal, ion-alert')]
     for (const root of roots)
       for (const e of root.querySelectorAll('*')) {
@@ -44,7 +46,9 @@ async function wider(page: Page): Promise<string[]> {
     const out: string[] = []
     const root = document.scrollingElement!
     if (root.scrollWidth > width || root.scrollLeft !== 0) out.push(`page: ${root.scrollWidth}`)
-    const front = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')].pop()
+    const front = [
+      ...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)'),
+    ].pop()
     const roots = [front ?? document.body, ...document.querySelectorAll('ion-modal, ion-alert')]
     for (const root of roots)
       for (const e of root.querySelectorAll('button, select, a[href], [role="tab"]')) {
