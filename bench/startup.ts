@@ -5,6 +5,8 @@ import { BareChromium, type Visit } from './bare.ts'
 import { attached, launch, paintedWhen, phoneContext, THROTTLE } from './browser.ts'
 import { boxBytes, grownBuild, SEED_PAGE, SEED_PATH } from './seed.ts'
 import { median } from './stats.ts'
+import { encodeFrame, frameChecksum, frameValue, indexFrames } from '../src/boxstore/codec.ts'
+import { REVISAO } from '../src/services/storeKeys.ts'
 
 /** Runs, each its own figure; every one must meet the goal. */
 const RUNS = Number(process.env.BENCH_RUNS ?? 5)
@@ -48,6 +50,20 @@ function writeBox(bytes: number[]): string {
 const x = (a: number, b: number) => `${(a / b).toFixed(2)}x`
 
 /**
+ * A seeded box (seed.ts) as this app would have stored it: the review list's due times beside
+ * the list, as the app writes them with each write of the list (storeKeys.ts REVISAO.derived).
+ */
+export function asStored(bytes: number[]): number[] {
+  const file = new Uint8Array(bytes)
+  const at = indexFrames(file).live.get(REVISAO.key)
+  if (at === undefined) return bytes
+  const itens = REVISAO.decode(frameValue(file, at))!
+  const d = REVISAO.derived
+  const derived = encodeFrame(d.key, d.encode(d.make(itens), frameChecksum(file, at))).bytes
+  return [...bytes, ...derived]
+}
+
+/**
  * Cold start of the production build to a usable home (its four cards painted), against a bare
  * Ionic React page (one routed page, built the same way), in a browser with no page agent on
  * (bare.ts), in five runs of interleaved starts, each run a figure of its own; a blank page beside
@@ -59,7 +75,7 @@ const x = (a: number, b: number) => `${(a / b).toFixed(2)}x`
 export async function benchStartup(): Promise<string[]> {
   const [appDir, shellDir] = await Promise.all([buildApp(), buildShell()])
   const grownDir = grownBuild(appDir, GROWN.bank)
-  const bytes = boxBytes(grownDir, GROWN)
+  const bytes = asStored(boxBytes(grownDir, GROWN))
   const extra = { '/__blank.html': BLANK, [SEED_PATH]: SEED_PAGE }
   const app = await serveFolder(appDir, extra)
   const grown = await serveFolder(grownDir, extra)

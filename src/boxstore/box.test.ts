@@ -454,6 +454,48 @@ describe('copying a stored value as it is', () => {
   })
 })
 
+describe('the stamp of a value', () => {
+  it('follows the value as it is written, reopened and compacted, and is gone with it', async () => {
+    const s = store()
+    let box = await s.openBox('b')
+    expect(box.stamp('k')).toBeUndefined()
+    await box.put('k', 'um')
+    const um = box.stamp('k')
+    await box.put('j', 'outro')
+    expect(box.stamp('k')).toBe(um)
+    // Known as soon as the write is asked for, as the value is.
+    const writing = box.put('k', 'dois')
+    const dois = box.stamp('k')
+    expect(dois).not.toBe(um)
+    await writing
+    await box.put('k', 'um')
+    expect(box.stamp('k')).toBe(um)
+    box = await reopen(box, s)
+    expect(box.stamp('k')).toBe(um)
+    await box.compact()
+    expect(box.stamp('k')).toBe(um)
+    expect(box.stamp('j')).toBe((await reopen(box, s)).stamp('j'))
+    box = await s.openBox('b')
+    await box.delete('k')
+    expect(box.stamp('k')).toBeUndefined()
+  })
+
+  it('goes back with a write that fails, and a copy has its own once made', async () => {
+    const { files, faults } = faulty(nodeFiles())
+    const box = await store(files).openBox('b')
+    await box.put('k', 'um')
+    const um = box.stamp('k')
+    faults.appends = 1
+    const failing = box.put('k', 'perdido')
+    expect(box.stamp('k')).not.toBe(um)
+    await expect(failing).rejects.toBeInstanceOf(InjectedError)
+    expect(box.stamp('k')).toBe(um)
+    await box.copyRaw('k', 'copia')
+    expect(box.stamp('copia')).toBeDefined()
+    expect(box.stamp('copia')).not.toBe(um)
+  })
+})
+
 describe('the store', () => {
   it('returns the same open box for the same name in any case', async () => {
     const s = store()

@@ -4,6 +4,7 @@ import {
   checkFrame,
   checkKey,
   decodeValue,
+  frameChecksum,
   frameLength,
   frameValue,
   frameValueBytes,
@@ -24,16 +25,10 @@ import {
   BoxOpenError,
   BoxWriteError,
 } from './errors.ts'
-import { joinPath, type BoxFile, type BoxLock, type FileAccess } from './files/types.ts'
+import type { BoxFile, BoxLock, FileAccess, OpenedFile } from './files/types.ts'
+import { boxPaths, type BoxPaths } from './paths.ts'
 
-/** Extension of a box's data file. */
-export const DATA_EXT = '.box'
-/** Extension of the file a compaction is written to before it replaces the data file. */
-export const COMPACTION_EXT = '.boxc'
-/** Extension of the lock file held while a box is open. */
-export const LOCK_EXT = '.lock'
-/** Extension of the room file: bytes held back so that a compaction always has room to run. */
-export const ROOM_EXT = '.boxroom'
+export { COMPACTION_EXT, DATA_EXT, LOCK_EXT, ROOM_EXT } from './paths.ts'
 /**
  * Side files: `<box>.box.damaged-<time>` holds the damaged ranges cut out of a data file;
  * `<box>.box.set-aside-<time>` (and `.boxc.set-aside-<time>`) a file set aside by `startEmpty`.
@@ -262,14 +257,8 @@ export class BoxStore {
   }
 
   /** Paths of the files of box `name` (lower case). */
-  paths(name: string): { data: string; compaction: string; lock: string; room: string } {
-    const lower = boxName(name)
-    return {
-      data: joinPath(this.dir, lower + DATA_EXT),
-      compaction: joinPath(this.dir, lower + COMPACTION_EXT),
-      lock: joinPath(this.dir, lower + LOCK_EXT),
-      room: joinPath(this.dir, lower + ROOM_EXT),
-    }
+  paths(name: string): BoxPaths {
+    return boxPaths(this.dir, boxName(name))
   }
 
   /** @internal Called by Box.close. */
@@ -309,6 +298,8 @@ function boxName(name: string): string {
 interface Entry {
   value: BoxValue | undefined
   at: number
+  /** The checksum of the entry's frame; undefined for a deletion, or a copy not encoded yet. */
+  checksum: number | undefined
   /** The entry this one replaced, while this one is being written. */
   prev: Entry | undefined
   failed: boolean
@@ -388,13 +379,14 @@ export class Box {
     const [file, read, removingStale] = await openData(files, paths.data, paths.compaction)
     let box: Box | null = null
     try {
-      const bytes = read ?? (await file.readAll())
-      const scan = indexFrames(bytes)
+      const bytes = read?.bytes ?? (await file.readAll())
+      const scan = read?.index ?? indexFrames(bytes)
       await removingStale
       box = new Box(store, name, lock, file, scan.live)
       // Every frame was checked whole; values are built when first read.
       for (const [key, at] of scan.live) {
-        box.index.set(key, { value: undefined, at, prev: undefined, failed: false })
+        const checksum = frameChecksum(bytes, at)
+        box.index.set(key, { value: undefined, at, checksum, prev: undefined, failed: false })
         const length = frameLength(bytes, at)
         box.lengths.set(key, length)
         box.liveBytes += length
@@ -421,6 +413,19 @@ export class Box {
     if (e === undefined) return undefined
     const v = e.at < 0 ? e.value : this.decode(e)
     return v === undefined ? undefined : copyValue(v)
+  }
+
+  /**
+   * A number that changes whenever the value of `key` does (but for a one in 2³² chance): the
+   * checksum of its frame, as the data file holds it or as it is being written; copying frames
+   * (a compaction) keeps it. For a value derived from it and stored beside it, to tell whether it
+   * was made from the value the box holds now. Undefined while the key holds no value, or while
+   * its copy (copyRaw) is not made yet.
+   */
+  stamp(key: BoxKey): number | undefined {
+    this.assertOpen()
+    const e = this.index.get(lookupKey(key))
+    return e !== undefined && isLive(e) ? e.checksum : undefined
   }
 
   has(key: BoxKey): boolean {
@@ -505,7 +510,7 @@ export class Box {
       const e = this.index.get(source)
       if (e === undefined || !isLive(e)) throw this.noValue(source)
       const value = e.at < 0 ? e.value : this.decode(e)
-      entry = { value, at: -1, prev: this.index.get(key), failed: false }
+      entry = { value, at: -1, checksum: undefined, prev: this.index.get(key), failed: false }
       this.index.set(key, entry)
     } catch (err) {
       return Promise.reject(err)
@@ -518,7 +523,9 @@ export class Box {
         const stored = await this.storedValue(source)
         // What is copied is what the file holds, should a write before have failed.
         entry.value = decodeValue(stored)
-        length = writer.addStored(key, stored).length
+        const added = writer.addStored(key, stored)
+        length = added.length
+        entry.checksum = added.checksum
       } catch (err) {
         if (this.writers.length < WRITER_POOL) this.writers.push(writer)
         this.rollback([{ key, entry, length: 0 }])
@@ -602,7 +609,8 @@ export class Box {
       const changes: Change[] = []
       for (const f of encoded) {
         const prev = this.index.get(f.key)
-        const entry: Entry = { value: f.value, at: -1, prev, failed: false }
+        const checksum = f.value === undefined ? undefined : f.checksum
+        const entry: Entry = { value: f.value, at: -1, checksum, prev, failed: false }
         this.index.set(f.key, entry)
         changes.push({ key: f.key, entry, length: f.length })
       }
@@ -971,7 +979,7 @@ async function openData(
   files: FileAccess,
   data: string,
   compaction: string,
-): Promise<[file: BoxFile, bytes: Uint8Array | null, removingStale: Promise<void>]> {
+): Promise<[file: BoxFile, read: Read | null, removingStale: Promise<void>]> {
   // Asked at once, beside the data file's opening: each call may be a round trip.
   const compacted = files.exists(compaction)
   compacted.catch(() => undefined)
@@ -980,7 +988,7 @@ async function openData(
     if (await compacted) await files.rename(compaction, data)
     const made = files.openRead ? await files.openRead(data, true) : null
     return made
-      ? [made.file, made.bytes, Promise.resolve()]
+      ? [made.file, made, Promise.resolve()]
       : [await files.open(data), null, Promise.resolve()]
   }
   // The caller reads the data file meanwhile, and waits for this before it changes anything.
@@ -988,21 +996,27 @@ async function openData(
     .catch(() => true)
     .then((there) => (there ? files.remove(compaction) : undefined))
   removing.catch(() => undefined)
-  return [existing.file, existing.bytes, removing]
+  return [existing.file, existing.read, removing]
 }
+
+/** The data file's content as read with its opening, and its frames when the backend found them. */
+type Read = Pick<OpenedFile, 'bytes' | 'index'>
 
 /** The data file when it exists, read along with opening where the backend can. */
 async function openExistingData(
   files: FileAccess,
   data: string,
-): Promise<{ file: BoxFile; bytes: Uint8Array | null } | null> {
-  if (files.openRead) return files.openRead(data, false)
+): Promise<{ file: BoxFile; read: Read | null } | null> {
+  if (files.openRead) {
+    const opened = await files.openRead(data, false)
+    return opened && { file: opened.file, read: opened }
+  }
   const file = files.openExisting
     ? await files.openExisting(data)
     : (await files.exists(data))
       ? await files.open(data)
       : null
-  return file && { file, bytes: null }
+  return file && { file, read: null }
 }
 
 /** `base` followed by a time stamp, made unique among the files that exist. */

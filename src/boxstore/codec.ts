@@ -302,14 +302,14 @@ export class FrameWriter {
 
   /**
    * Adds one frame, with `value`, or without one when `deletion`; gives the key and value as
-   * they read back and the frame length. Throws BoxKeyError or BoxValueError for what cannot be
+   * they read back, the frame length and its checksum. Throws BoxKeyError or BoxValueError for what cannot be
    * written, leaving the frames added before.
    */
   add(
     key: unknown,
     value: unknown,
     deletion = false,
-  ): { key: BoxKey; value: BoxValue | undefined; length: number } {
+  ): { key: BoxKey; value: BoxValue | undefined; length: number; checksum: number } {
     const k = checkKey(key)
     const w = this.w
     const start = w.pos
@@ -322,8 +322,9 @@ export class FrameWriter {
       const length = w.pos + 4 - start
       if (length > 0xffffffff) throw new BoxValueError('value is too large for one frame')
       w.view.setUint32(start, length, true)
-      w.u32(crc32(w.buf, start, w.pos))
-      return { key: k, value: read, length }
+      const checksum = crc32(w.buf, start, w.pos)
+      w.u32(checksum)
+      return { key: k, value: read, length, checksum }
     } catch (err) {
       w.pos = start
       if (err instanceof RangeError)
@@ -337,7 +338,7 @@ export class FrameWriter {
    * copied unchanged (`decodeValue` must read it); gives the key as it reads back and the frame
    * length. This is how a value of a type that is read but not written is kept under another key.
    */
-  addStored(key: unknown, value: Uint8Array): { key: BoxKey; length: number } {
+  addStored(key: unknown, value: Uint8Array): { key: BoxKey; length: number; checksum: number } {
     const k = checkKey(key)
     if (value.length === 0) throw new BoxValueError('a stored value holds at least its type byte')
     const w = this.w
@@ -348,8 +349,9 @@ export class FrameWriter {
     w.bytes(value)
     const length = w.pos + 4 - start
     w.view.setUint32(start, length, true)
-    w.u32(crc32(w.buf, start, w.pos))
-    return { key: k, length }
+    const checksum = crc32(w.buf, start, w.pos)
+    w.u32(checksum)
+    return { key: k, length, checksum }
   }
 
   /** The frames added since the last reset; valid until the next add or reset. */
@@ -910,6 +912,11 @@ export function frameValueBytes(bytes: Uint8Array, offset: number): Uint8Array {
 /** The length field of the frame at `offset`. */
 export function frameLength(bytes: Uint8Array, offset: number): number {
   return u32At(bytes, offset)
+}
+
+/** The checksum the frame at `offset` ends with. */
+export function frameChecksum(bytes: Uint8Array, offset: number): number {
+  return u32At(bytes, offset + u32At(bytes, offset) - 4)
 }
 
 /** `key` as the index holds it (texts made well-formed), for look-ups; no checks. */

@@ -2,7 +2,15 @@
 // 0xFFFFFFFF, final complement. Slicing-by-8; on little-endian machines the input is read as
 // aligned 32-bit words.
 
-const TABLES: Int32Array = (() => {
+/** The slicing tables, made at the first CRC (a page that only starts up may make none). */
+let slices: Int32Array | null = null
+
+function tables(): Int32Array {
+  slices ??= makeTables()
+  return slices
+}
+
+function makeTables(): Int32Array {
   const t = new Int32Array(8 * 256)
   for (let n = 0; n < 256; n++) {
     let c = n
@@ -17,7 +25,7 @@ const TABLES: Int32Array = (() => {
     }
   }
   return t
-})()
+}
 
 const LITTLE_ENDIAN = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1
 
@@ -39,7 +47,7 @@ export function crc32(bytes: Uint8Array, start = 0, end = bytes.length, crc = 0)
 
 /** `crc32` in plain JavaScript. */
 export function crc32Js(bytes: Uint8Array, start = 0, end = bytes.length, crc = 0): number {
-  const t = TABLES
+  const t = tables()
   let c = ~crc
   let i = start
   while (i < end && ((bytes.byteOffset + i) & 3) !== 0) c = t[(c ^ bytes[i++]!) & 0xff]! ^ (c >>> 8)
@@ -116,8 +124,8 @@ function buildShift(k: number): void {
   built |= 1 << k
 }
 
-/** The CRC of a frame that ends in its own checksum (little-endian). */
-export const RESIDUE = crc32Js(new Uint8Array(4))
+/** The CRC of a frame that ends in its own checksum (little-endian): that of four zero bytes. */
+export const RESIDUE = 0x2144df1c
 
 /** crc(A ‖ B) from crc(A), crc(B) and the length of B (below 2^32). */
 export function crc32Combine(crcA: number, crcB: number, lengthB: number): number {
@@ -149,7 +157,7 @@ export function crc32Prefixes(
   out: Uint32Array,
   at: number,
 ): number {
-  const t = TABLES
+  const t = tables()
   let c = ~crc
   for (let i = start; i < end; i++) {
     c = t[(c ^ bytes[i]!) & 0xff]! ^ (c >>> 8)

@@ -14,6 +14,7 @@ import { getEstado, getTipoOpcoes } from '../study/estado.ts'
 import { onStorageNotice } from './localStore.ts'
 import { BOX_NAME, StorageService } from './StorageService.ts'
 import { RevisaoLista } from '../study/revisao.ts'
+import { contarPendentes } from '../study/revisaoItens.ts'
 import {
   ESTADO,
   GUARDADOS,
@@ -431,6 +432,53 @@ describe('StorageService: every stored key', () => {
     const box = await boxes.openBox(BOX_NAME)
     expect(box.get(REVISAO.key)).toBe(lista.encode())
     expect([...(await (await reopened()).get(REVISAO)).keys()]).toEqual([12])
+  })
+
+  it("keeps the review list's due times beside it, and counts from the list when they are not its own", async () => {
+    const t0 = new Date('2026-03-05T10:00:00Z')
+    const later = new Date(t0.getTime() + 3 * 86_400_000)
+    const lista = new RevisaoLista()
+      .depoisDoSimulado(
+        [7, 8, 9].map((questaoId) => ({ questaoId, certa: false })),
+        t0,
+      )
+      .responder(8, true, t0)
+    const counts = async (s: StorageService) => {
+      const out: number[][] = []
+      for (const now of [t0, later])
+        out.push([await contarPendentes(s, now), await contarPendentes(s, now, new Set([8, 9]))])
+      return out
+    }
+    const expected = [
+      [2, 1],
+      [3, 2],
+    ]
+    const s = service()
+    expect(await s.derived(REVISAO)).toEqual({ ids: [], due: [] })
+    await s.put(REVISAO, lista.itens)
+    await settle()
+    const due = [7, 8, 9].map((id) => lista.itens.get(id)!.card.due.getTime())
+    expect(await s.derived(REVISAO)).toEqual({ ids: [7, 8, 9], due })
+    expect(await counts(s)).toEqual(expected)
+    expect(await (await reopened()).derived(REVISAO)).toEqual({ ids: [7, 8, 9], due })
+
+    // The list written without them (an older app), or them lost: the list itself is counted,
+    // and reading it stores them again.
+    const seguinte = lista.responder(7, true, t0)
+    for (const change of [
+      (box: Box) => box.put(REVISAO.key, seguinte.encode()),
+      (box: Box) => box.delete(REVISAO.derived.key),
+    ]) {
+      await change(await boxes.openBox(BOX_NAME))
+      const again = await reopened()
+      expect(await again.derived(REVISAO)).toBeNull()
+      expect(await counts(again)).toEqual([
+        [1, 1],
+        [3, 2],
+      ])
+      await settle()
+      expect((await again.derived(REVISAO))?.ids).toEqual([7, 8, 9])
+    }
   })
 
   it('moves an older value only once the box has taken it, and tries again at the next start', async () => {

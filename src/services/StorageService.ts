@@ -29,6 +29,7 @@ import {
   MAX_HISTORICO,
   RATING,
   REVISAO,
+  type Derived,
   type StoreKey,
   type ValueStore,
 } from './storeKeys.ts'
@@ -39,11 +40,23 @@ export { BOX_NAME, MAX_HISTORICO }
 type Pending = { value: unknown }
 
 /**
+ * The stamp of each key's value whose derived value (see storeKeys.ts Derived) is known to be
+ * stored, per box: looked at, or written, once per value.
+ */
+const derivedOf = new WeakMap<Box, Map<string, number>>()
+
+/**
  * The older store's values moved into the box, once per box and key. A value the box has not
  * acknowledged stays in the older store, is read from there meanwhile, and moves at the next
  * attempt (a later write of the key, or the next start).
  */
 const migrations = new WeakMap<Box, Map<string, Promise<Pending | null>>>()
+
+function known(box: Box): Map<string, number> {
+  let stamps = derivedOf.get(box)
+  if (!stamps) derivedOf.set(box, (stamps = new Map()))
+  return stamps
+}
 
 /** Whether the box can write `value` back as it is (some kinds it reads are read-only). */
 function writable(value: unknown): boolean {
@@ -154,12 +167,59 @@ export class StorageService implements ValueStore {
     const box = await this.box()
     if (key.legacy) await this.migrated(box, key)
     try {
-      await box.put(key.key, key.encode(value))
+      await this.write(box, key, value)
     } catch (error) {
       reportWriteFailed(key.key)
       throw error
     }
     if (key.legacy) await this.forgetLegacy(box, key)
+  }
+
+  /**
+   * What is derived from the value of `key` (see storeKeys.ts Derived), when the box holds it
+   * made from the value stored now; null when it does not.
+   */
+  async derived<T, D>(key: StoreKey<T> & { derived: Derived<T, D> }): Promise<D | null> {
+    const box = await this.box()
+    const d: Derived<T, D> = key.derived
+    if (key.legacy) return null
+    const stamp = box.stamp(key.key)
+    if (stamp === undefined) return d.make(key.fallback)
+    const stored = box.get(d.key)
+    const found = stored === undefined || stored === null ? undefined : d.decode(stored)
+    if (found?.stamp !== stamp) return null
+    known(box).set(key.key, stamp)
+    return found.derived
+  }
+
+  /** Writes a value, then what is derived from it, made with its stamp (not waited for). */
+  private async write<T>(box: Box, key: StoreKey<T>, value: T): Promise<void> {
+    const written = box.put(key.key, key.encode(value))
+    const stamp = box.stamp(key.key)
+    await written
+    if (key.derived && stamp !== undefined) this.putDerived(box, key, key.derived, value, stamp)
+  }
+
+  private putDerived<T, D>(box: Box, key: StoreKey<T>, d: Derived<T, D>, value: T, stamp: number) {
+    known(box).set(key.key, stamp)
+    box.put(d.key, d.encode(d.make(value), stamp)).catch((error: unknown) => {
+      if (known(box).get(key.key) === stamp) known(box).delete(key.key)
+      console.debug(`"${d.key}" was not written; it is made again when "${key.key}" is read`, error)
+    })
+  }
+
+  /**
+   * Stores what is derived from a value read when the box holds none made from it (a box an
+   * older app wrote, a write cut off by a stop), once per value.
+   */
+  private deriveRead<T>(box: Box, key: StoreKey<T>, value: T): void {
+    const d = key.derived
+    const stamp = box.stamp(key.key)
+    if (!d || stamp === undefined || known(box).get(key.key) === stamp) return
+    const stored = box.get(d.key)
+    const found = stored === undefined || stored === null ? undefined : d.decode(stored)
+    if (found?.stamp === stamp) known(box).set(key.key, stamp)
+    else this.putDerived(box, key, d, value, stamp)
   }
 
   /**
@@ -245,6 +305,7 @@ export class StorageService implements ValueStore {
     if (decoded !== undefined) {
       const rest = key.ilegiveis?.(value)
       if (rest !== undefined) await this.keepItemsAside(box, key, decoded, rest)
+      else this.deriveRead(box, key, decoded)
       return decoded
     }
     const aside = await this.setAside(key.key)
@@ -267,7 +328,7 @@ export class StorageService implements ValueStore {
     const aside = `${key.key}.ilegivel.${Date.now()}`
     try {
       await box.put(aside, rest)
-      await box.put(key.key, key.encode(sound))
+      await this.write(box, key, sound)
       console.warn(`part of the stored "${key.key}" could not be read: kept as "${aside}"`)
       reportSetAside()
     } catch (error) {

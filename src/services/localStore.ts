@@ -6,7 +6,7 @@ import {
   type BoxKey,
   type BoxValue,
 } from '../boxstore/index.ts'
-import { GUARDADOS } from './storeKeys.ts'
+import { GUARDADOS, STORE_DIR } from './storeKeys.ts'
 import { opfsFiles } from '../boxstore/files/opfs.ts'
 import { webAssets, type AssetReader } from './platform/assets.ts'
 import type { DocumentsDirectory } from './platform/documents.ts'
@@ -123,13 +123,14 @@ export function initBoxStore(
 ): Promise<void> {
   const options = { onLockHeld: () => notify({ kind: 'lockHeld' }), openAhead }
   boxes = Promise.resolve(dir).then(async (d) => {
-    if (d.platform === 'web') return reportingOpener(await BoxStore.init('', opfsFiles(), options))
+    if (d.platform === 'web')
+      return reportingOpener(await BoxStore.init(STORE_DIR, opfsFiles(), options))
     const [{ capacitorFiles }, { Directory }] = await Promise.all([
       import('../boxstore/files/capacitor.ts'),
       import('@capacitor/filesystem'),
     ])
     const files = capacitorFiles({ directory: Directory.Data })
-    return reportingOpener(await BoxStore.init('', files, options))
+    return reportingOpener(await BoxStore.init(STORE_DIR, files, options))
   })
   return boxes.then(() => undefined)
 }

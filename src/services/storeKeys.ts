@@ -15,6 +15,8 @@ import { decodeItens, decodeLista, encodeItens, type RevisaoItem } from '../dtos
 import type { LegacyPreferences } from './platform/preferences.ts'
 
 export const BOX_NAME = 'box_pexo'
+/** The box store's directory: the documents directory itself. */
+export const STORE_DIR = ''
 export const MAX_HISTORICO = 20
 
 /** How a value kept by the older preferences store moves into the box, once. */
@@ -25,6 +27,21 @@ export interface LegacyKey<T> {
   decode(raw: unknown): T | undefined
   /** How it joins what the box already holds; without this, the older value wins. */
   merge?(older: T, box: T): T
+}
+
+/**
+ * A smaller value made from a key's value and stored beside it each time the value is written,
+ * for a reader that needs no more than that (the home's count of what is due). It is stored with
+ * the stamp of the value it was made from (Box.stamp): one made from another value than the box
+ * holds now (its write came after a stop, an older app wrote the value alone) is not used, and
+ * the reader reads the value itself. Nothing reads it but as such a shortcut: it can be missing.
+ */
+export interface Derived<T, D> {
+  readonly key: string
+  make(value: T): D
+  encode(derived: D, stamp: number): BoxInput
+  /** What `encode` wrote, with the stamp; undefined for anything else. */
+  decode(stored: BoxValue): { derived: D; stamp: number } | undefined
 }
 
 /**
@@ -43,6 +60,8 @@ export interface StoreKey<T> {
    * aside on their own while the sound ones stay (undefined when there is none).
    */
   readonly ilegiveis?: (value: BoxValue) => BoxInput | undefined
+  /** What is kept beside it for readers that need less (never for a key with `legacy`). */
+  readonly derived?: Derived<T, unknown>
 }
 
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v)
@@ -126,13 +145,46 @@ export const RATING: StoreKey<boolean> = {
   },
 }
 
+/** The review list's questions and when each is due (ms since the epoch), in the same order. */
+export interface Vencimentos {
+  ids: readonly number[]
+  due: readonly number[]
+}
+
+const isInts = (v: unknown): v is number[] => Array.isArray(v) && v.every(isInt)
+
+/** The review list's due times, kept beside it: the home counts what is due without the list. */
+const VENCIMENTOS: Derived<ReadonlyMap<number, RevisaoItem>, Vencimentos> = {
+  key: 'pexo_revisao_vencimentos',
+  make: (itens) => ({
+    ids: [...itens.keys()],
+    due: [...itens.values()].map((item) => item.card.due.getTime()),
+  }),
+  encode: ({ ids, due }, stamp) =>
+    new Map<string, BoxInput>([
+      ['stamp', stamp],
+      ['ids', ids],
+      ['due', due],
+    ]),
+  decode: (v) => {
+    if (!(v instanceof Map)) return undefined
+    const [stamp, ids, due] = [v.get('stamp'), v.get('ids'), v.get('due')]
+    return isInt(stamp) && isInts(ids) && isInts(due) && ids.length === due.length
+      ? { derived: { ids, due }, stamp }
+      : undefined
+  },
+}
+
 /** The review list: question id to its scheduler card and tallies, kept as a JSON text. */
-export const REVISAO: StoreKey<ReadonlyMap<number, RevisaoItem>> = {
+export const REVISAO: StoreKey<ReadonlyMap<number, RevisaoItem>> & {
+  derived: Derived<ReadonlyMap<number, RevisaoItem>, Vencimentos>
+} = {
   key: 'pexo_revisao',
   fallback: new Map(),
   decode: (v) => decodeItens(v) ?? undefined,
   encode: encodeItens,
   ilegiveis: (v) => decodeLista(v)?.ilegiveis ?? undefined,
+  derived: VENCIMENTOS,
 }
 
 /** The exam in progress, kept as a JSON text while it runs; null once it is finished. */
@@ -186,4 +238,10 @@ export interface ValueStore {
   get<T>(key: StoreKey<T>): Promise<T>
   /** Resolves once the value is written; rejects when it could not be. */
   put<T>(key: StoreKey<T>, value: T): Promise<void>
+  /**
+   * What is derived from the value of `key` (see Derived) when the store holds it made from the
+   * value stored now; null when it does not, and the reader reads the value. A store without it
+   * keeps nothing derived.
+   */
+  derived?<T, D>(key: StoreKey<T> & { derived: Derived<T, D> }): Promise<D | null>
 }

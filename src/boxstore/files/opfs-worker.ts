@@ -1,13 +1,24 @@
 // Dedicated worker that holds the box files on OPFS for `opfsFiles()` (see opfs.ts).
 
-import { opfsWorkerFiles, type OpfsRequest, type OpfsResponse } from './opfs.ts'
-import type { BoxFile } from './types.ts'
+import { indexFrames } from '../codec.ts'
+import {
+  aheadPlan,
+  openAhead,
+  opfsWorkerFiles,
+  type HeldRead,
+  type OpfsRequest,
+  type OpfsResponse,
+} from './opfs.ts'
+import type { BoxFile, BoxLock, OpenedFile } from './types.ts'
 
 const files = opfsWorkerFiles()
 const open = new Map<number, BoxFile>()
+/** The locks this worker holds for the page (a box opened ahead), by their path. */
+const locks = new Map<string, BoxLock>()
 let nextFile = 1
 
 interface WorkerScope {
+  name: string
   postMessage(message: OpfsResponse, transfer?: Transferable[]): void
   addEventListener(type: 'message', listener: (ev: MessageEvent<OpfsRequest>) => void): void
 }
@@ -18,6 +29,14 @@ function hold(f: BoxFile): number {
   const id = nextFile++
   open.set(id, f)
   return id
+}
+
+/**
+ * Keeps a file read whole open, with its frames found here (their checksums checked), which the
+ * page's main thread then need not look through.
+ */
+function holdRead(opened: OpenedFile): HeldRead {
+  return { fid: hold(opened.file), bytes: opened.bytes, index: indexFrames(opened.bytes) }
 }
 
 function file(id: unknown): BoxFile {
@@ -40,7 +59,7 @@ async function run(op: string, a: unknown[]): Promise<unknown> {
       return hold(await files.open(a[0] as string))
     case 'openRead': {
       const opened = await files.openRead!(a[0] as string, a[1] as boolean)
-      return opened && { fid: hold(opened.file), bytes: opened.bytes }
+      return opened && holdRead(opened)
     }
     case 'readAll':
       return file(a[0]).readAll()
@@ -56,6 +75,11 @@ async function run(op: string, a: unknown[]): Promise<unknown> {
       const f = file(a[0])
       open.delete(a[0] as number)
       return f.close()
+    }
+    case 'unlock': {
+      const lock = locks.get(a[0] as string)
+      locks.delete(a[0] as string)
+      return lock?.release()
     }
   }
   throw new Error(`unknown operation ${op}`)
@@ -81,3 +105,13 @@ scope.addEventListener('message', (ev) => {
     },
   )
 })
+
+// The box the page named opens at once (see OpenAhead); its report is the one message unasked.
+const plan = aheadPlan(scope.name)
+if (plan)
+  void openAhead(files, plan, holdRead, locks).then((done) => {
+    const transfer = [done.data, done.made].flatMap((r) =>
+      r ? [r.bytes.buffer as ArrayBuffer] : [],
+    )
+    scope.postMessage({ id: 0, ok: true, value: done }, transfer)
+  })

@@ -18,9 +18,17 @@
 // flush() is the fsync of OPFS. Renames use FileSystemFileHandle.move(); where it will not move
 // onto an existing file, the target is removed first (safe: see FileAccess.rename).
 
+import type { FrameIndex } from '../codec.ts'
 import { BoxLockedError, BoxWriteError } from '../errors.ts'
 import { takeWebLock } from './weblock.ts'
-import { readWhole, sleep, type BoxFile, type FileAccess } from './types.ts'
+import {
+  readWhole,
+  sleep,
+  type BoxFile,
+  type BoxLock,
+  type FileAccess,
+  type OpenedFile,
+} from './types.ts'
 import { asWriteError, writeFully } from './write.ts'
 
 /** The part of FileSystemSyncAccessHandle used here. */
@@ -206,6 +214,99 @@ export function opfsWorkerFiles(): FileAccess {
   }
 }
 
+// ---------------------------------------------------------------- a box opened ahead
+
+/**
+ * A box the worker opens as soon as it runs, before any call can reach it: a call posted to a
+ * worker that is still starting is handed on only once the page's main thread is free again,
+ * and start-up keeps it busy running the app's code. The worker takes the box's lock (nothing
+ * more when another tab holds it), makes its directory, looks for its compaction file and reads
+ * its data file, or makes it when neither is there, as opening the box does (see box.ts
+ * `openData`); `opfsFiles` then answers the store's first calls for them from what it did.
+ */
+export interface OpenAhead {
+  dir: string
+  lock: string
+  data: string
+  compaction: string
+}
+
+/** A file the worker holds, with its content and the frames it found in it. */
+export interface HeldRead {
+  fid: number
+  bytes: Uint8Array
+  index?: FrameIndex
+}
+
+/** What the worker did of an OpenAhead: a step it did not do (it failed) is left out. */
+export interface AheadDone {
+  locked: boolean
+  dir?: true
+  compaction?: boolean
+  /** The data file read, or null when it is missing. */
+  data?: HeldRead | null
+  /** The data file made, when neither it nor a compaction file was there. */
+  made?: HeldRead
+}
+
+/** The id of the worker's one unasked message, its report of the box opened ahead. */
+const AHEAD_ID = 0
+const AHEAD_NAME = 'box-ahead:'
+
+/** The worker's name that carries `plan` to it (a worker's name is there as it starts). */
+export function aheadName(plan: OpenAhead): string {
+  return AHEAD_NAME + JSON.stringify(plan)
+}
+
+/** The plan a worker's name carries, if any. */
+export function aheadPlan(name: string): OpenAhead | null {
+  if (!name.startsWith(AHEAD_NAME)) return null
+  try {
+    const p = JSON.parse(name.slice(AHEAD_NAME.length)) as Partial<OpenAhead> | null
+    return p && [p.dir, p.lock, p.data, p.compaction].every((v) => typeof v === 'string')
+      ? (p as OpenAhead)
+      : null
+  } catch {
+    return null
+  }
+}
+
+/**
+ * The worker's side: opens the box of `plan` over `files` (see OpenAhead), holding the lock in
+ * `locks` and the files read through `hold`. Stops at the first step that fails, leaving it and
+ * those after it to the store, which then meets the failure itself.
+ */
+export async function openAhead(
+  files: FileAccess,
+  plan: OpenAhead,
+  hold: (opened: OpenedFile) => HeldRead,
+  locks: Map<string, BoxLock>,
+): Promise<AheadDone> {
+  try {
+    locks.set(plan.lock, await files.lock(plan.lock))
+  } catch {
+    return { locked: false }
+  }
+  const done: AheadDone = { locked: true }
+  try {
+    await files.mkdirs(plan.dir)
+    done.dir = true
+    const [compaction, data] = await Promise.allSettled([
+      files.exists(plan.compaction),
+      files.openRead!(plan.data, false),
+    ])
+    if (data.status === 'fulfilled') done.data = data.value && hold(data.value)
+    if (compaction.status === 'fulfilled') done.compaction = compaction.value
+    if (done.data === null && done.compaction === false) {
+      const made = await files.openRead!(plan.data, true)
+      if (made) done.made = hold(made)
+    }
+  } catch {
+    // Left to the store.
+  }
+  return done
+}
+
 // ---------------------------------------------------------------- main-thread side
 
 export type OpfsRequest = { id: number; op: string; args: unknown[] }
@@ -219,42 +320,69 @@ const ERRORS: Record<string, new (message: string) => Error> = {
   BoxLockedError,
 }
 
-const newWorker = () => new Worker(new URL('./opfs-worker.ts', import.meta.url), { type: 'module' })
+const newWorker = (name = '') =>
+  new Worker(new URL('./opfs-worker.ts', import.meta.url), { type: 'module', name })
 
-let early: Worker | null = null
+/** A worker for `opfsFiles`, and the box it opens as it starts, with its report. */
+export interface FilesWorker {
+  worker: Worker
+  ahead: { plan: OpenAhead; done: Promise<AheadDone | null> } | null
+}
+
+/**
+ * `worker`, made with `aheadName(plan)`, with its report of the box opened ahead, heard from
+ * now on (null when it fails).
+ */
+export function aheadWorker(worker: Worker, plan: OpenAhead): FilesWorker {
+  const done = new Promise<AheadDone | null>((resolve) => {
+    worker.addEventListener('message', (ev: MessageEvent<OpfsResponse>) => {
+      if (ev.data.id === AHEAD_ID) resolve(ev.data.ok ? (ev.data.value as AheadDone) : null)
+    })
+    worker.addEventListener('error', () => resolve(null))
+  })
+  return { worker, ahead: { plan, done } }
+}
+
+let early: FilesWorker | null = null
 let earlyTaken = false
 
 /**
  * Starts the worker of the first `opfsFiles()` ahead of it: the worker takes longer to be ready
- * than any other part of start-up. A worker that cannot be made here fails in `opfsFiles()`,
- * where the store reports it.
+ * than any other part of start-up. With `plan`, it opens that box as it starts (see OpenAhead).
+ * A worker that cannot be made here fails in `opfsFiles()`, where the store reports it.
  */
-export function startOpfsWorker(): void {
+export function startOpfsWorker(plan?: OpenAhead): void {
   if (earlyTaken || early) return
   try {
-    early = newWorker()
+    early = plan
+      ? aheadWorker(newWorker(aheadName(plan)), plan)
+      : { worker: newWorker(), ahead: null }
   } catch (error) {
     console.debug('the OPFS worker did not start ahead', error)
   }
 }
 
 /** The worker started ahead, for the first caller only (each FileAccess needs its own), or a new one. */
-function takeWorker(): Worker {
+function takeWorker(): FilesWorker {
   earlyTaken = true
-  const worker = early ?? newWorker()
+  const taken = early ?? { worker: newWorker(), ahead: null }
   early = null
-  return worker
+  return taken
 }
 
 /** How long one call to the worker may take before it fails; the files of a box are small. */
 const CALL_TIMEOUT_MS = 30_000
 
 /**
- * OPFS through a worker that holds the files; the lock is taken on this side. A worker that
- * fails to start or dies fails every call, pending and later; no call waits longer than
- * `timeoutMs`.
+ * OPFS through a worker that holds the files; the lock is taken on this side, but for a box the
+ * worker opened ahead, whose lock it holds until the box lets it go. A worker that fails to
+ * start or dies fails every call, pending and later; no call waits longer than `timeoutMs`.
  */
-export function opfsFiles(worker: Worker = takeWorker(), timeoutMs = CALL_TIMEOUT_MS): FileAccess {
+export function opfsFiles(
+  given: Worker | FilesWorker = takeWorker(),
+  timeoutMs = CALL_TIMEOUT_MS,
+): FileAccess {
+  const { worker, ahead } = 'ahead' in given ? given : { worker: given, ahead: null }
   let next = 1
   let broken: Error | null = null
   const waiting = new Map<
@@ -299,16 +427,61 @@ export function opfsFiles(worker: Worker = takeWorker(), timeoutMs = CALL_TIMEOU
     sync: () => call('sync', fid),
     close: () => call('close', fid),
   })
+  const opened = (r: HeldRead | null) =>
+    r && { file: held(r.fid), bytes: r.bytes, ...(r.index ? { index: r.index } : {}) }
+
+  // What the worker did ahead answers the first call for it, once, while its lock is held;
+  // every other call goes to the worker.
+  const plan = ahead?.plan
+  const did = ahead?.done.catch(() => null) ?? Promise.resolve(null)
+  let lockTaken = false
+  const fromAhead = <K extends 'dir' | 'compaction' | 'data' | 'made'>(
+    matches: boolean,
+    step: K,
+    otherwise: () => Promise<AheadDone[K] | null>,
+  ): Promise<AheadDone[K] | null> =>
+    !matches
+      ? otherwise()
+      : did.then((d) => {
+          if (!d?.locked || !(step in d)) return otherwise()
+          const value = d[step]
+          delete d[step]
+          return value
+        })
+  /** The lock the worker took ahead; letting it go closes what it opened that was not asked for. */
+  const aheadLock = (path: string): Promise<BoxLock | null> | null =>
+    path !== plan?.lock || lockTaken
+      ? null
+      : did.then((d) => {
+          if (!d?.locked || lockTaken) return null
+          lockTaken = true
+          let released: Promise<void> | null = null
+          const release = async () => {
+            d.locked = false
+            const unused = [d.data, d.made].flatMap((r) => (r ? [r.fid] : []))
+            for (const fid of unused) await call('close', fid).catch(() => undefined)
+            await call('unlock', path)
+          }
+          return { release: () => (released ??= release()) }
+        })
+
   return {
-    mkdirs: (dir) => call('mkdirs', dir),
-    exists: (path) => call('exists', path),
+    mkdirs: (dir) =>
+      fromAhead(dir === plan?.dir, 'dir', () => call<undefined>('mkdirs', dir)).then(
+        () => undefined,
+      ),
+    exists: (path) =>
+      fromAhead(path === plan?.compaction, 'compaction', () => call<boolean>('exists', path)).then(
+        (v) => v === true,
+      ),
     remove: (path) => call('remove', path),
     rename: (from, to) => call('rename', from, to),
     open: async (path) => held(await call<number>('open', path)),
     async openRead(path, create) {
-      const opened = await call<{ fid: number; bytes: Uint8Array } | null>('openRead', path, create)
-      return opened && { file: held(opened.fid), bytes: opened.bytes }
+      const read = () => call<HeldRead | null>('openRead', path, create)
+      return opened((await fromAhead(path === plan?.data, create ? 'made' : 'data', read)) ?? null)
     },
-    lock: (path, options) => takeWebLock(`pexo-box:opfs:${path}`, options),
+    lock: async (path, options) =>
+      (await aheadLock(path)) ?? takeWebLock(`pexo-box:opfs:${path}`, options),
   }
 }

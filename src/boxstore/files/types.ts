@@ -1,3 +1,5 @@
+import type { FrameIndex } from '../codec.ts'
+
 // The file access the box engine needs, small enough to back with Node fs, the browser's
 // origin-private file system or the Capacitor Filesystem plugin. Paths are joined with '/'.
 
@@ -29,6 +31,8 @@ export interface BoxFile {
 export interface OpenedFile {
   file: BoxFile
   bytes: Uint8Array
+  /** Its frames as `indexFrames` finds them, when the backend indexed them (in its worker). */
+  index?: FrameIndex
 }
 
 /** `file` with its whole content, for `FileAccess.openRead`; closed again when it cannot be read. */
