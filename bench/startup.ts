@@ -4,6 +4,7 @@ import { buildApp, buildShell } from './app.ts'
 import { BareChromium, type Visit } from './bare.ts'
 import { attached, launch, paintedWhen, phoneContext, THROTTLE } from './browser.ts'
 import { boxBytes, grownBuild, SEED_PAGE, SEED_PATH } from './seed.ts'
+import { HOME_CARDS, startupTraceLines } from './trace.ts'
 import { median } from './stats.ts'
 import { encodeFrame, frameChecksum, frameValue, indexFrames } from '../src/boxstore/codec.ts'
 import { REVISAO } from '../src/services/storeKeys.ts'
@@ -16,8 +17,6 @@ const GOAL = 1.25
 const AIM = 1.15
 export const GROWN = { bank: 1500, exams: 20, cards: 5000 }
 const BLANK = '<!doctype html><html lang="pt-BR"><body><p class="blank">Pexo</p></body></html>'
-/** The home is usable: its four cards are there, the start-up view gone from over them. */
-export const HOME_CARDS = '.material-home:not(:has(.startup-view)) .home-grid button.home-grid-cell'
 
 /**
  * Milliseconds from navigation to the first frame painted once `count` of `selector` are
@@ -71,8 +70,15 @@ export function asStored(bytes: number[]): number[] {
  * from a page of the origin opened first, beside the home at the current size and the bare page
  * each opened after a page of their origin alike.
  * The home and the blank page once more through Playwright, as this figure was first taken.
+ * Then where the home's start still differs from the bare page's, from traced starts of both
+ * (trace.ts).
  */
 export async function benchStartup(): Promise<string[]> {
+  const lines = await measureStartup()
+  return [...lines, ...(await startupTraceLines())]
+}
+
+async function measureStartup(): Promise<string[]> {
   const [appDir, shellDir] = await Promise.all([buildApp(), buildShell()])
   const grownDir = grownBuild(appDir, GROWN.bank)
   const bytes = asStored(boxBytes(grownDir, GROWN))
