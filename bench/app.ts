@@ -68,19 +68,25 @@ let shellBuilt: Promise<string> | null = null
  * its tree-shaking, eager compiling. Made once per run.
  */
 export function buildShell(): Promise<string> {
-  shellBuilt ??= build({
+  shellBuilt ??= shellBuild(SHELL_OUT).then(() => SHELL_OUT)
+  return shellBuilt
+}
+
+/** Builds the bare Ionic React page into `outDir` (from the project's root), as measured. */
+export async function shellBuild(outDir: string, sourcemap?: 'hidden'): Promise<void> {
+  await build({
     root: 'bench/shell',
     base: './',
     logLevel: 'warn',
     configFile: false,
     plugins: [ionicPure(), compileHints('/main.tsx')],
     build: {
-      outDir: join('..', '..', SHELL_OUT),
+      outDir: join('..', '..', outDir),
       emptyOutDir: true,
+      sourcemap,
       rolldownOptions: { treeshake: ionicTreeshake },
     },
-  }).then(() => SHELL_OUT)
-  return shellBuilt
+  })
 }
 
 const PDF_OUT = join('.tmp', 'bench-pdf')

@@ -195,3 +195,50 @@ export function ratioLine(
     `${ratio.toFixed(2)}x (goal ≤ ${goal}x: ${met}${aimed})`
   )
 }
+
+/**
+ * A plain button that only toggles a class, the floor of a tap and of a step: at the end of the
+ * options' own `list`, so that its frame repaints the same scrolling list they do.
+ */
+export function addToggle(page: Page, list: string): Promise<void> {
+  return page.evaluate((list) => {
+    document.querySelector('.bench-toggle')?.remove()
+    const button = document.createElement('button')
+    button.type = 'button'
+    button.className = 'bench-toggle'
+    button.textContent = 'toggle'
+    button.addEventListener('click', () => button.classList.toggle('bench-on'))
+    if (!document.querySelector('#bench-toggle-style')) {
+      const style = document.createElement('style')
+      style.id = 'bench-toggle-style'
+      style.textContent = '.bench-toggle.bench-on { background: #2e7d32; color: #ffffff }'
+      document.head.append(style)
+    }
+    document.querySelector(list)?.append(button)
+  }, list)
+}
+
+/** A hidden button that opens the bench's empty page as the app's buttons open theirs. */
+export function addOpener(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const button = document.createElement('button')
+    button.type = 'button'
+    button.className = 'bench-abrir'
+    button.hidden = true
+    const w = window as unknown as { pexoBench: { open(name: string): void } }
+    button.addEventListener('click', () => w.pexoBench.open('paginaVazia'))
+    document.body.append(button)
+  })
+}
+
+/**
+ * Opens the app's home (its box written already) with the review card showing, and waits until
+ * it has settled: the bench's hooks there, what it reads ahead read, the page idle.
+ */
+export async function settledHome(page: Page, url: string): Promise<void> {
+  await page.goto(`${url}/`)
+  await page.waitForSelector('.home-revisao', { state: 'visible' })
+  await page.waitForFunction(() => 'pexoBench' in window)
+  await readAhead(page)
+  await idle(page)
+}

@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core'
 import { serveFolder } from '../e2e/serveDist.ts'
 import { buildApp, EMPTY_PAGE, EMPTY_PATH } from './app.ts'
 import {
+  addToggle,
   idle,
   launch,
   paintedWhen,
@@ -57,26 +58,6 @@ function tap(page: Page, target: string, changed: string, done: string): Promise
       }),
     { target, changed, done },
   )
-}
-
-/**
- * A plain button that only toggles a class, the floor of a tap: at the end of the options' own
- * list, so that its frame repaints the same scrolling list an option's mark does.
- */
-function addToggle(page: Page): Promise<void> {
-  return page.evaluate(() => {
-    document.querySelector('.bench-toggle')?.remove()
-    const button = document.createElement('button')
-    button.type = 'button'
-    button.className = 'bench-toggle'
-    button.textContent = 'toggle'
-    button.addEventListener('click', () => button.classList.toggle('bench-on'))
-    // The class shows, as an option's mark does.
-    const style = document.createElement('style')
-    style.textContent = '.bench-toggle.bench-on { background: #2e7d32; color: #ffffff }'
-    document.head.append(style)
-    document.querySelector('.fazer-simulado .opcoes')?.append(button)
-  })
 }
 
 /**
@@ -199,7 +180,7 @@ async function starts(browser: Browser, url: string, bytes: number[], t: Times, 
     if (fetched.count === 1 && fetched.ahead) t.fetchedOnceAhead++
     if (!steps) return void (await context.close())
 
-    await addToggle(page)
+    await addToggle(page, '.fazer-simulado .opcoes')
     await idle(page)
     // Each tap from a quiet page: what one leaves behind (the exam kept) is not the other's.
     // One tap of each first, unmeasured: the first run of a handler compiles it.
@@ -220,7 +201,7 @@ async function starts(browser: Browser, url: string, bytes: number[], t: Times, 
     }
     // The next question, against a toggle in the options' list; one of each unmeasured first.
     for (let k = -1; k < STEPS; k++) {
-      await addToggle(page)
+      await addToggle(page, '.fazer-simulado .opcoes')
       const toggled = await tapShown(page, toggle, { done: `${toggle}.bench-on` })
       await idle(page)
       const next = await tapShown(page, '.fazer-simulado .nav-button[aria-label="Próxima"]', {
@@ -233,7 +214,7 @@ async function starts(browser: Browser, url: string, bytes: number[], t: Times, 
       t.next.push(next)
     }
     // The least a step can cost, beside the same toggle; one of each unmeasured first.
-    await addToggle(page)
+    await addToggle(page, '.fazer-simulado .opcoes')
     await addSwap(page)
     await idle(page)
     for (let k = -1; k < STEPS; k++) {

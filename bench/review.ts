@@ -1,7 +1,15 @@
 import type { Browser } from 'playwright-core'
 import { serveFolder } from '../e2e/serveDist.ts'
 import { buildApp, EMPTY_PAGE } from './app.ts'
-import { idle, launch, phoneContext, ratioLine, readAhead, tapShown, THROTTLE } from './browser.ts'
+import {
+  addOpener,
+  launch,
+  phoneContext,
+  ratioLine,
+  settledHome,
+  tapShown,
+  THROTTLE,
+} from './browser.ts'
 import { bankOf, boxBytes, grownBuild, SEED_PAGE, SEED_PATH, seedBox } from './seed.ts'
 import { GROWN } from './startup.ts'
 import { median } from './stats.ts'
@@ -19,19 +27,8 @@ async function openOnce(browser: Browser, url: string, bytes: number[], review: 
   const page = await context.newPage()
   try {
     await seedBox(page, url, bytes)
-    await page.goto(`${url}/`)
-    await page.waitForSelector('.home-revisao', { state: 'visible' })
-    await page.waitForFunction(() => 'pexoBench' in window)
-    await readAhead(page)
-    await idle(page)
-    await page.evaluate(() => {
-      const button = document.createElement('button')
-      button.className = 'bench-abrir'
-      button.hidden = true
-      const w = window as unknown as { pexoBench: { open(name: string): void } }
-      button.addEventListener('click', () => w.pexoBench.open('paginaVazia'))
-      document.body.append(button)
-    })
+    await settledHome(page, url)
+    await addOpener(page)
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
     return review

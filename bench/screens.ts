@@ -1,15 +1,17 @@
-import type { Browser, Page } from 'playwright-core'
+import type { Browser } from 'playwright-core'
 import { serveFolder } from '../e2e/serveDist.ts'
 import { buildApp, buildPdfPage, buildShell, EMPTY_PAGE, PDF_FILE } from './app.ts'
 import {
+  addOpener,
+  addToggle,
   DWELL_MS,
   heapMb,
   idle,
-  readAhead,
   launch,
   phoneContext,
   push,
   ratioLine,
+  settledHome,
   tapShown,
   THROTTLE,
   type Shown,
@@ -65,41 +67,6 @@ const OPENS = {
 type Figure = keyof typeof OPENS | 'empty' | 'pdf' | 'pdfFloor' | 'next' | 'toggle'
 
 /**
- * A plain button that only toggles a class, the floor of a step: at the end of the options' own
- * list, so that its frame repaints the same list a step does.
- */
-function addToggle(page: Page, list: string): Promise<void> {
-  return page.evaluate((list) => {
-    document.querySelector('.bench-toggle')?.remove()
-    const button = document.createElement('button')
-    button.type = 'button'
-    button.className = 'bench-toggle'
-    button.textContent = 'toggle'
-    button.addEventListener('click', () => button.classList.toggle('bench-on'))
-    if (!document.querySelector('#bench-toggle-style')) {
-      const style = document.createElement('style')
-      style.id = 'bench-toggle-style'
-      style.textContent = '.bench-toggle.bench-on { background: #2e7d32; color: #ffffff }'
-      document.head.append(style)
-    }
-    document.querySelector(list)?.append(button)
-  }, list)
-}
-
-/** A hidden button that opens the bench's empty page as the app's buttons open theirs. */
-function addOpener(page: Page): Promise<void> {
-  return page.evaluate(() => {
-    const button = document.createElement('button')
-    button.type = 'button'
-    button.className = 'bench-abrir'
-    button.hidden = true
-    const w = window as unknown as { pexoBench: { open(name: string): void } }
-    button.addEventListener('click', () => w.pexoBench.open('paginaVazia'))
-    document.body.append(button)
-  })
-}
-
-/**
  * One session of a learner with a history, a review list and a record of answers: from home it
  * opens every screen once, each timed from the tap that asks for it, with the empty page pushed
  * between them (its floor); in practice, the steps to the next question and the verdict; last
@@ -115,12 +82,7 @@ async function session(
   const page = await context.newPage()
   try {
     await seedBox(page, url, bytes)
-    await page.goto(`${url}/`)
-    await page.waitForSelector('.home-revisao', { state: 'visible' })
-    // The home reads the exam's code and bank ahead, once it has settled.
-    await page.waitForFunction(() => 'pexoBench' in window)
-    await readAhead(page)
-    await idle(page)
+    await settledHome(page, url)
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
     await addOpener(page)

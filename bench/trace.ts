@@ -2,9 +2,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { build } from 'vite'
 import { serveFolder } from '../e2e/serveDist.ts'
-import { compileHints } from '../tools/compileHints.ts'
-import { ionicPure, ionicTreeshake } from '../tools/ionicPure.ts'
-import { buildShell, emptyRoute } from './app.ts'
+import { buildShell, emptyRoute, shellBuild } from './app.ts'
 import { BareChromium } from './bare.ts'
 import { THROTTLE } from './browser.ts'
 
@@ -372,19 +370,7 @@ async function tracedBuilds(): Promise<{ app: string; shell: string }> {
     plugins: [emptyRoute()],
     build: { outDir: app, emptyOutDir: true, sourcemap: 'hidden' },
   })
-  await build({
-    root: 'bench/shell',
-    base: './',
-    logLevel: 'warn',
-    configFile: false,
-    plugins: [ionicPure(), compileHints('/main.tsx')],
-    build: {
-      outDir: join('..', '..', shell),
-      emptyOutDir: true,
-      sourcemap: 'hidden',
-      rolldownOptions: { treeshake: ionicTreeshake },
-    },
-  })
+  await shellBuild(shell, 'hidden')
   return { app, shell }
 }
 
