@@ -4,6 +4,7 @@ import { pathOf } from '../routes.ts'
 import { Screens } from '../screens.ts'
 import type { QuestaoRecord } from '../services/content.ts'
 import { ScreensContext } from '../useScreens.ts'
+import { outOfSight } from './outOfSight.ts'
 import { CustomAppBar } from '../widgets/CustomAppBar.tsx'
 import { IonContent } from '../widgets/ionic.tsx'
 import { QuestaoPagina } from '../widgets/QuestaoPagina.tsx'
@@ -58,20 +59,15 @@ function Amostra({ veredito }: { veredito: boolean }) {
  * does.
  */
 export async function questionPageAhead(): Promise<void> {
-  const host = document.createElement('div')
-  host.setAttribute('aria-hidden', 'true')
-  host.inert = true
-  host.style.cssText =
-    'position:fixed;left:-1000px;top:0;width:100vw;height:100vh;visibility:hidden;pointer-events:none'
-  document.body.append(host)
-  const root = createRoot(host)
-  try {
-    for (const veredito of [false, true]) {
-      flushSync(() => root.render(<Amostra veredito={veredito} />))
-      await new Promise(requestAnimationFrame)
+  await outOfSight('100vw', '100vh', async (host) => {
+    const root = createRoot(host)
+    try {
+      for (const veredito of [false, true]) {
+        flushSync(() => root.render(<Amostra veredito={veredito} />))
+        await new Promise(requestAnimationFrame)
+      }
+    } finally {
+      root.unmount()
     }
-  } finally {
-    root.unmount()
-    host.remove()
-  }
+  })
 }

@@ -4,6 +4,7 @@ import * as Buttons from '@ionic/core/components/ion-buttons.js'
 import * as Header from '@ionic/core/components/ion-header.js'
 import * as Title from '@ionic/core/components/ion-title.js'
 import * as Toolbar from '@ionic/core/components/ion-toolbar.js'
+import { outOfSight } from './outOfSight.ts'
 
 /** The toolkit's elements every screen's title bar and buttons are made of, out of sight. */
 const WARM = `<ion-header><ion-toolbar color="primary"><ion-buttons slot="start"><ion-back-button
@@ -17,22 +18,14 @@ const WARM = `<ion-header><ion-toolbar color="primary"><ion-buttons slot="start"
  */
 export async function toolkitAhead(): Promise<void> {
   for (const m of [Header, Toolbar, Title, Buttons, BackButton, Button]) m.defineCustomElement()
-  const host = document.createElement('div')
-  host.setAttribute('aria-hidden', 'true')
-  host.inert = true
-  host.style.cssText =
-    'position:fixed;left:-1000px;top:0;width:390px;height:200px;visibility:hidden;pointer-events:none'
-  host.innerHTML = WARM
-  document.body.append(host)
-  try {
+  await outOfSight('390px', '200px', async (host) => {
+    host.innerHTML = WARM
     await Promise.all(
       [
         ...host.querySelectorAll<HTMLElement & { componentOnReady?: () => Promise<unknown> }>('*'),
       ].map((el) => el.componentOnReady?.()),
     )
     await new Promise(requestAnimationFrame)
-  } finally {
-    host.remove()
-  }
+  })
   await (await import('./questionPageAhead.tsx')).questionPageAhead()
 }
